@@ -1,0 +1,175 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import type { DeviceSnapshot } from '../src/app/platform/device.port';
+import type { PushMessage } from '../src/app/platform/push.port';
+import { DEMO_PASSWORD } from '../fake-backend/seed';
+import { type Backend, type FailureKind, type RecordedRequest, startBackend } from '../fake-backend/server';
+
+export const TOKEN_KEY = '_token_korrin_brisvanev2_qz';
+
+export interface Bridge {
+  backend: string;
+  device?: Partial<DeviceSnapshot>;
+  push?: { permission?: boolean; token?: string };
+}
+
+interface Fixtures {
+  /** The app's language in this project: "en" or "es". */
+  lang: 'en' | 'es';
+  /** What the page is told before the app loads: device facts and push set-up. */
+  bridge: Partial<Bridge>;
+  /** Every console line of the page, checked at the end of each test for secrets. */
+  consoleLines: string[];
+  /** Passwords and tokens that must never reach the console. */
+  secrets: string[];
+  api: BackendDriver;
+}
+
+/** The worker's local back end, driven in-process. */
+export class BackendDriver {
+  constructor(
+    readonly backend: Backend,
+    readonly url: string,
+  ) {}
+
+  get db() {
+    return this.backend.db;
+  }
+
+  requests(path?: string): RecordedRequest[] {
+    return this.backend.requests.filter((r) => path === undefined || r.path === path);
+  }
+
+  async waitForRequest(path: string, count = 1): Promise<RecordedRequest> {
+    await expect
+      .poll(() => this.requests(path).length, { message: `requests to ${path}` })
+      .toBeGreaterThanOrEqual(count);
+    return this.requests(path)[count - 1]!;
+  }
+
+  /** Calls the back end as a client would, e.g. to get a session token for a seeded customer. */
+  async call(path: string, body: object, authorization?: string): Promise<Record<string, unknown>> {
+    const response = await fetch(`${this.url}/brisvanev2/index.php/${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(authorization ? { Authorization: authorization } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  }
+
+  async tokenFor(email: string, password = DEMO_PASSWORD): Promise<string> {
+    const reply = await this.call('clients/checklogin_app', {
+      id: '-1',
+      user_email: email,
+      user_password: password,
+    });
+    if (reply['status'] !== 'OK') throw new Error(`sign-in of ${email} failed`);
+    return String(reply['data']);
+  }
+
+  /** Every session token the back end has issued so far. */
+  issuedTokens(): string[] {
+    return this.backend.issuedTokens;
+  }
+
+  emit(event: string, payload: unknown = {}): void {
+    this.backend.io.emit(event, payload);
+  }
+
+  fail(path: string, kind: FailureKind, options?: { ms?: number; times?: number }): void {
+    this.backend.fail(path, kind, options);
+  }
+
+  reset(): void {
+    this.backend.reset();
+  }
+}
+
+export const test = base.extend<Fixtures, { backendWorker: BackendDriver }>({
+  backendWorker: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = 3300 + workerInfo.parallelIndex;
+      const backend = await startBackend({
+        port,
+        testMode: true,
+        jwtSecret: `e2e-secret-${port}`,
+        uploadsDir: join(__dirname, '..', 'fake-backend', '.data', `e2e-uploads-${port}`),
+        seedUploadsDir: join(__dirname, '..', 'fake-backend', 'uploads'),
+      });
+      await use(new BackendDriver(backend, `http://localhost:${port}`));
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  api: async ({ backendWorker }, use) => {
+    backendWorker.reset();
+    await use(backendWorker);
+  },
+
+  lang: async ({ locale }, use) => {
+    await use(locale?.startsWith('es') ? 'es' : 'en');
+  },
+
+  bridge: [{}, { option: true }],
+
+  // eslint-disable-next-line no-empty-pattern
+  secrets: async ({}, use) => use([DEMO_PASSWORD]),
+
+  // eslint-disable-next-line no-empty-pattern
+  consoleLines: async ({}, use) => use([]),
+
+  page: async ({ page, api, bridge, consoleLines, secrets }, use) => {
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    await page.addInitScript(
+      (given: Bridge) => {
+        (window as unknown as { __brisvaneE2E: Bridge }).__brisvaneE2E = given;
+      },
+      { ...bridge, backend: api.url } as Bridge,
+    );
+    await use(page);
+    const leaked = [...secrets, ...api.issuedTokens()].filter((secret) =>
+      consoleLines.some((line) => line.includes(secret)),
+    );
+    expect(leaked, 'secrets in the console output').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Puts a session token in the store before the app loads, as a previous sign-in would have. */
+export async function signInBeforeLoad(
+  page: Page,
+  token: string,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ key, token, extra }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(key, token);
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
+    },
+    { key: TOKEN_KEY, token, extra },
+  );
+}
+
+/** Delivers a push message through the browser fake of the e2e build. */
+export async function deliverPush(page: Page, message: PushMessage): Promise<void> {
+  await page.evaluate((m) => {
+    (
+      window as unknown as { __brisvaneE2E: { push: { deliver(m: unknown): void } } }
+    ).__brisvaneE2E.push.deliver(m);
+  }, message);
+}
+
+/** The app's keys in the page's store (the platform's own `_cap…` keys left out). */
+export async function storedKeys(page: Page): Promise<Record<string, string>> {
+  const all = await page.evaluate(() => ({ ...localStorage }));
+  return Object.fromEntries(Object.entries(all).filter(([key]) => !key.startsWith('_cap')));
+}

@@ -1,0 +1,45 @@
+import { hashPassword } from './auth';
+import { DEMO_PASSWORD, Seed, SeedCustomer, seed } from './seed';
+
+export interface StoredCustomer extends SeedCustomer {
+  /** scrypt hash */
+  eu_password: string;
+  [field: string]: unknown;
+}
+
+/** The back end's state: a fresh copy of the seed, replaced whole by `reset`. */
+export class Db {
+  customers: StoredCustomer[] = [];
+  mlc: Seed['mlc'] = seed.mlc;
+  salons: Record<string, unknown>[] = [];
+  shops: Record<string, unknown>[] = [];
+  services: Record<string, unknown>[] = [];
+  activeTurns: Record<string, Record<string, unknown>[]> = {};
+  /** Push tokens reported by the app, by customer id. */
+  pushTokens: Record<string, { token: string; token_device: string; imei: string }> = {};
+  private readonly demoHash = hashPassword(DEMO_PASSWORD);
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const copy = structuredClone(seed);
+    this.customers = copy.customers.map((c) => ({ ...c, eu_password: this.demoHash }));
+    this.mlc = copy.mlc;
+    this.salons = copy.salons;
+    this.shops = copy.shops;
+    this.services = copy.services;
+    this.activeTurns = copy.activeTurns;
+    this.pushTokens = {};
+  }
+
+  customerById(id: unknown): StoredCustomer | undefined {
+    return this.customers.find((c) => c.eu_id === String(id));
+  }
+
+  customerByEmail(email: unknown): StoredCustomer | undefined {
+    if (typeof email !== 'string') return undefined;
+    return this.customers.find((c) => c.eu_email.toLowerCase() === email.trim().toLowerCase());
+  }
+}

@@ -1,0 +1,7 @@
+import { coreEndpoints } from './core';
+import { Endpoints } from './types';
+
+/** Every endpoint the local back end answers, by `controller/method`. */
+export const endpoints: Endpoints = {
+  ...coreEndpoints,
+};

@@ -1,0 +1,26 @@
+import { join } from 'node:path';
+import { startBackend } from './server';
+
+/**
+ * The local back end. Settings:
+ *   BRISVANE_BACKEND_PORT  the port (default 3000)
+ *   BRISVANE_TEST_MODE     "1" enables the control API that the end-to-end tests use
+ *   BRISVANE_JWT_SECRET    the key that signs session tokens (a development default otherwise)
+ */
+const here = __dirname;
+const port = Number(process.env['BRISVANE_BACKEND_PORT'] ?? 3000);
+const testMode = process.env['BRISVANE_TEST_MODE'] === '1';
+
+void startBackend({
+  port,
+  testMode,
+  jwtSecret: process.env['BRISVANE_JWT_SECRET'] ?? 'local-development-only',
+  uploadsDir: join(here, '.data', `uploads-${port}`),
+  seedUploadsDir: join(here, 'uploads'),
+  log: process.env['BRISVANE_BACKEND_LOG'] !== '0',
+}).then((backend) => {
+  console.log(`Local back end on http://localhost:${port}${testMode ? ' (test mode)' : ''}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => void backend.close().then(() => process.exit(0)));
+  }
+});

@@ -1,0 +1,106 @@
+/**
+ * The demo data of the local back end, in one place. Every customer's password is `demo1234`; the
+ * store keeps only its hash.
+ */
+export const DEMO_PASSWORD = 'demo1234';
+
+export interface SeedCustomer {
+  eu_id: string;
+  eu_email: string;
+  eu_first_name: string;
+  eu_last_name: string;
+  eu_login: string;
+  eu_photo: string;
+  eu_active: string;
+  eu_confirmed: string;
+  eu_log: string;
+  eu_fav_aff: unknown[];
+  eu_mms_id: string;
+  eu_phone: string;
+  eu_phone2: string;
+  eu_address: string;
+  eu_country_id: string;
+  eu_state_id: string;
+  eu_city_id: string;
+  eu_zip: string;
+  eu_hc_plan_id: string;
+}
+
+const customer = (
+  fields: Partial<SeedCustomer> & Pick<SeedCustomer, 'eu_id' | 'eu_email'>,
+): SeedCustomer => ({
+  eu_first_name: '',
+  eu_last_name: '',
+  eu_login: 'App',
+  eu_photo: 'default.png',
+  eu_active: 'Y',
+  eu_confirmed: 'Y',
+  eu_log: '',
+  eu_fav_aff: [],
+  eu_mms_id: '-1',
+  eu_phone: '',
+  eu_phone2: '',
+  eu_address: '',
+  eu_country_id: '231',
+  eu_state_id: '-1',
+  eu_city_id: '-1',
+  eu_zip: '',
+  eu_hc_plan_id: '-1',
+  ...fields,
+});
+
+export const seed = {
+  customers: [
+    // A complete profile: goes straight to the dashboard.
+    customer({
+      eu_id: '101',
+      eu_email: 'ana@brisvane.test',
+      eu_first_name: 'Ana',
+      eu_last_name: 'Rivera',
+      eu_photo: 'ana.png',
+      eu_mms_id: '2',
+      eu_phone: '7875550101',
+      eu_address: '12 Calle Luna\nSan Juan',
+      eu_state_id: '52',
+      eu_city_id: '5201',
+      eu_zip: '00901',
+    }),
+    // No phone and no network provider: held in the profile-completion form.
+    customer({
+      eu_id: '102',
+      eu_email: 'leo@brisvane.test',
+      eu_first_name: 'Leo',
+      eu_last_name: 'Marte',
+      eu_address: '4 Ocean Drive',
+      eu_state_id: '10',
+      eu_city_id: '1001',
+      eu_zip: '33139',
+    }),
+  ],
+  /** The operator's social links. */
+  mlc: {
+    mlc_id: '1',
+    mlc_fb: 'https://www.facebook.com/brisvane',
+    mlc_insta: 'https://www.instagram.com/brisvane',
+    mlc_twitter: '',
+  },
+  salons: [
+    { do_id: '1', do_name: 'Salon Aurora', do_city: 'San Juan' },
+    { do_id: '2', do_name: 'Corte Fino', do_city: 'Ponce' },
+    { do_id: '3', do_name: 'Bella Vista Studio', do_city: 'Miami' },
+  ],
+  shops: [
+    { pharm_id: '1', pharm_name: 'Glow Beauty Supply' },
+    { pharm_id: '2', pharm_name: 'Nails & More' },
+  ],
+  services: [
+    { osrv_id: '1', osrv_name: 'Spa Serenity' },
+    { osrv_id: '2', osrv_name: 'Barber Kings' },
+    { osrv_id: '3', osrv_name: 'Lash Lounge' },
+    { osrv_id: '4', osrv_name: 'Tattoo Ink' },
+  ],
+  /** Live turns by customer id, as `turns/get_turn_refresh_app_user` answers them. */
+  activeTurns: {} as Record<string, Record<string, unknown>[]>,
+};
+
+export type Seed = typeof seed;

@@ -1,0 +1,99 @@
+import { AfterViewInit, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { AppService } from './app.service';
+import { AppLifecyclePort } from './platform/app-lifecycle.port';
+import { DevicePort } from './platform/device.port';
+import { PushMessage } from './platform/push.port';
+import { SystemBarsPort } from './platform/system-bars.port';
+import { isSignedIn } from './shared/records';
+import { StoreKey } from './shared/store-keys';
+
+/** How often the device's push token is reported while a customer is signed in. */
+export const TOKEN_REPORT_INTERVAL_MS = 60_000;
+
+/** The Android status bar's background. */
+export const ANDROID_STATUS_BAR = '#504de4';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent implements OnInit, AfterViewInit {
+  private readonly app = inject(AppService);
+  private readonly device = inject(DevicePort);
+  private readonly bars = inject(SystemBarsPort);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  ngAfterViewInit(): void {
+    const presses = this.lifecycle.backButton.subscribe(() => void this.lifecycle.exit());
+    this.destroyRef.onDestroy(() => presses.unsubscribe());
+  }
+
+  /** Styles the system bars, registers for push, starts the token report and follows push messages. */
+  async initializeApp(): Promise<void> {
+    await this.lifecycle.ready();
+    await this.styleSystemBars();
+    this.app.registrPushFn();
+    this.refreshNotifications();
+    const timer = setInterval(() => this.refreshNotifications(), TOKEN_REPORT_INTERVAL_MS);
+    const messages = this.app.onNotifications().subscribe((message) => this.onPushMessage(message));
+    this.destroyRef.onDestroy(() => {
+      clearInterval(timer);
+      messages.unsubscribe();
+    });
+  }
+
+  /** The token report, when a customer is signed in. */
+  refreshNotifications(): void {
+    if (isSignedIn(this.app.getLogin())) this.sendToken();
+  }
+
+  /** Reports the stored push token ("-1" when none) for the signed-in customer; only on a device. */
+  sendToken(): void {
+    if (!this.device.info.isNative) return;
+    const login = this.app.getLogin();
+    this.app
+      .getQueryToken('realtime/set_access_token_app', {
+        token_user_id: login.id,
+        token: this.app.getShiftData(StoreKey.pushToken),
+      })
+      .catch(() => undefined);
+  }
+
+  presentToast(message: string): void {
+    this.app.presentToast(message);
+  }
+
+  private onPushMessage(message: PushMessage): void {
+    if (this.device.info.platform !== 'ios' && typeof message.body === 'string' && message.body !== '') {
+      this.presentToast(message.body);
+    }
+    if (!message.tap) return;
+    if (!isSignedIn(this.app.getLogin()) || !message.type) return;
+    if (message.type === 'turn') this.app.showTurn();
+    else this.app.showNotif();
+  }
+
+  private async styleSystemBars(): Promise<void> {
+    const info = this.device.info;
+    // The plugins have no browser form of the status bar; only the splash screen is hidden there too.
+    try {
+      if (info.isNative) {
+        await this.bars.setDefaultStyle();
+        if (info.platform === 'android') {
+          await this.bars.setBackground(ANDROID_STATUS_BAR);
+          await this.bars.setLightText();
+        }
+      }
+      await this.bars.hideSplash();
+    } catch (error) {
+      console.warn('The system bars could not be styled:', error instanceof Error ? error.message : error);
+    }
+  }
+}

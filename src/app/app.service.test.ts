@@ -1,0 +1,303 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../environments/environment';
+import { setUpApp, tokenFor } from '../testing/app-test-bed';
+import { decodeClaims } from './app.service';
+import { isSignedIn } from './shared/records';
+import { RequestFailure } from './shared/request-failure';
+import { TOKEN_KEY } from './shared/store-keys';
+
+const URL = environment.site_url;
+
+describe('AppService requests', () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    errors.mockRestore();
+    TestBed.resetTestingModule();
+  });
+
+  type Outcome = { reply: unknown } | { failure: string; logged: boolean };
+  const cases: {
+    name: string;
+    respond: (req: import('@angular/common/http/testing').TestRequest) => void;
+    outcome: Outcome;
+  }[] = [
+    {
+      name: 'an "OK" reply',
+      respond: (r) => r.flush('{"status":"OK","data":[1]}'),
+      outcome: { reply: { status: 'OK', data: [1] } },
+    },
+    { name: 'JSON null on 200', respond: (r) => r.flush('null'), outcome: { reply: {} } },
+    { name: 'JSON false on 200', respond: (r) => r.flush('false'), outcome: { reply: {} } },
+    {
+      name: 'an empty 200',
+      respond: (r) => r.flush(''),
+      outcome: { failure: 'JSON', logged: true },
+    },
+    {
+      name: 'an HTML 200',
+      respond: (r) => r.flush('<html><body>maintenance</body></html>'),
+      outcome: { failure: 'JSON', logged: true },
+    },
+    {
+      name: 'a 500 with {"error":"x"}',
+      respond: (r) => r.flush('{"error":"x"}', { status: 500, statusText: 'Internal Server Error' }),
+      outcome: { failure: '500 - Internal Server Error x', logged: true },
+    },
+    {
+      name: 'a 404 with a JSON body but no error field',
+      respond: (r) => r.flush('{"status":"NO"}', { status: 404, statusText: 'Not Found' }),
+      outcome: { failure: '404 - Not Found {"status":"NO"}', logged: true },
+    },
+    {
+      name: 'a 500 with an HTML body',
+      respond: (r) => r.flush('<h1>oops</h1>', { status: 500, statusText: 'Internal Server Error' }),
+      outcome: { failure: 'JSON', logged: false },
+    },
+    {
+      name: 'no connection',
+      respond: (r) => r.error(new ProgressEvent('error')),
+      outcome: { failure: 'Http failure response', logged: true },
+    },
+  ];
+
+  it.each(cases)('classifies $name', async ({ respond, outcome }) => {
+    const bed = await setUpApp();
+    const handler = vi.fn();
+    const result = bed.app().getQuery('turns/x', { secret: 'p4ssw0rd' }).then(handler);
+    respond(bed.http.expectOne(URL + 'turns/x'));
+    if ('reply' in outcome) {
+      await result;
+      expect(handler).toHaveBeenCalledWith(outcome.reply);
+      expect(errors).not.toHaveBeenCalled();
+    } else {
+      const failure = await result.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(handler).not.toHaveBeenCalled();
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect((failure as Error).message).toContain(outcome.failure);
+      expect(errors).toHaveBeenCalledTimes(outcome.logged ? 1 : 0);
+      if (outcome.logged) expect(String(errors.mock.calls[0]?.[0])).toContain(outcome.failure);
+    }
+    // The request body carries passwords and never reaches the log.
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('p4ssw0rd');
+  });
+
+  it('sends the stored token unchanged, or "error" when none is stored', async () => {
+    const token = tokenFor({ id: '7' });
+    for (const [stored, expected] of [
+      [{}, 'error'],
+      [{ [TOKEN_KEY]: '' }, 'error'],
+      [{ [TOKEN_KEY]: token }, token],
+    ] as const) {
+      const bed = await setUpApp({ stored });
+      void bed.app().getQuery('a/b', { spl_id: -1 });
+      const req = bed.http.expectOne(URL + 'a/b');
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Authorization')).toBe(expected);
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      expect(JSON.parse(req.request.body as string)).toEqual({ spl_id: -1 });
+      req.flush('{}');
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('sends the e-mail sign-in without Authorization', async () => {
+    const bed = await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '7' }) } });
+    void bed.app().checkLogin({ email: 'a@b.co', password: 'x' });
+    const req = bed.http.expectOne(URL + 'clients/checklogin_app');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    req.flush('{"status":"OK"}');
+  });
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'android'],
+  ] as const)('adds token_device and imei to the token report on %s', async (platform, device) => {
+    const bed = await setUpApp({ device: { platform, uniqueId: 'imei-9' } });
+    void bed.app().getQueryToken('realtime/set_access_token_app', { token_user_id: '7', token: '-1' });
+    const req = bed.http.expectOne(URL + 'realtime/set_access_token_app');
+    expect(JSON.parse(req.request.body as string)).toEqual({
+      token_user_id: '7',
+      token: '-1',
+      token_device: device,
+      imei: 'imei-9',
+    });
+    req.flush('{}');
+  });
+});
+
+describe('AppService session', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const utf8Invalid = btoa(String.fromCharCode(0xff, 0xfe, 0x7b)).replace(/=+$/, '');
+  const raw = (payload: string) => `h.${payload}.s`;
+
+  it.each([
+    { name: 'nothing stored', stored: undefined, signedIn: false, wiped: true },
+    { name: 'an empty token', stored: '', signedIn: false, wiped: true },
+    { name: 'a token without a dot', stored: 'abcdef', signedIn: false, wiped: true },
+    { name: 'a payload that is not base64', stored: raw('@@!!'), signedIn: false, wiped: true },
+    { name: 'a payload that is not UTF-8', stored: raw(utf8Invalid), signedIn: false, wiped: true },
+    { name: 'a payload that is not JSON', stored: raw(btoa('{id:')), signedIn: false, wiped: true },
+    { name: 'a payload that is not an object', stored: tokenFor(42), signedIn: false, wiped: true },
+    { name: 'an object without id', stored: tokenFor({ eu_first_name: 'A' }), signedIn: false, wiped: true },
+    { name: 'id "42"', stored: tokenFor({ id: '42', eu_first_name: 'Ána' }), signedIn: true, wiped: false },
+    { name: 'id 42', stored: tokenFor({ id: 42 }), signedIn: true, wiped: false },
+    { name: 'id "-1"', stored: tokenFor({ id: '-1' }), signedIn: false, wiped: false },
+    { name: 'id -1', stored: tokenFor({ id: -1 }), signedIn: false, wiped: false },
+  ])('reads $name', async ({ stored, signedIn, wiped }) => {
+    const initial: Record<string, string> = { first: 'N', token: 'push-1', detail: '{"do_id":"3"}' };
+    if (stored !== undefined) initial[TOKEN_KEY] = stored;
+    const bed = await setUpApp({ stored: initial });
+    const app = bed.app();
+    const claims = app.getLogin();
+    expect(isSignedIn(claims)).toBe(signedIn);
+    expect(app.login).toBe(claims);
+    // The push token belongs to the device and survives every wipe.
+    expect(app.getShiftData('token')).toBe('push-1');
+    expect(app.getShiftData('first', 'Y')).toBe(wiped ? 'Y' : 'N');
+    expect(app.getShiftData('detail', '{}')).toBe(wiped ? '{}' : '{"do_id":"3"}');
+    await bed.store.flushed();
+    expect(bed.platform.store.data.has('first')).toBe(!wiped);
+    expect(bed.platform.store.data.get('token')).toBe('push-1');
+  });
+
+  it('keeps the claims of a multi-byte payload', () => {
+    expect(decodeClaims(tokenFor({ id: '5', eu_first_name: 'Zoë', eu_last_name: 'Núñez' }))).toEqual({
+      id: '5',
+      eu_first_name: 'Zoë',
+      eu_last_name: 'Núñez',
+    });
+  });
+
+  it('reads as signed out a token that turned bad after a good read in the same run', async () => {
+    const bed = await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '9' }) } });
+    const app = bed.app();
+    expect(app.getLogin().id).toBe('9');
+    app.setLogin('h.%%%.s');
+    expect(app.getLogin()).toEqual({ id: '-1' });
+    expect(app.getToken()).toBe('error');
+  });
+
+  it('signs out to the signed-out claims and customer, keeping only the push token', async () => {
+    const bed = await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '9' }), token: 't', first: 'N' } });
+    const app = bed.app();
+    app.getLogin();
+    app.loginForMain = { eu_first_name: 'Ana', eu_email: 'ana@example.com' };
+    app.setLogout();
+    expect(app.login).toEqual({ id: '-1' });
+    expect(app.loginForMain).toEqual({ id: '-1' });
+    expect(app.getToken()).toBe('error');
+    expect(app.getShiftData('token')).toBe('t');
+    expect(app.getShiftData(TOKEN_KEY + '_lang', 'none')).toBe('none');
+    // The language was settled at start and stays.
+    expect(app.getLang()).toBe('en');
+  });
+
+  it('treats an empty stored value as absent and stores text', async () => {
+    const bed = await setUpApp({ stored: { latx: '' } });
+    const app = bed.app();
+    expect(app.getShiftData('latx', '0.0')).toBe('0.0');
+    expect(app.getShiftData('nothing')).toBe('-1');
+    app.setShiftData('n', 5);
+    expect(app.getShiftData('n')).toBe('5');
+  });
+});
+
+describe('AppService language', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['es', 'es'],
+    ['es-ES', 'es'],
+    ['es-419', 'es'],
+    ['es-PR', 'es'],
+    ['en-US', 'en'],
+    ['fr-FR', 'en'],
+    ['pt-BR', 'en'],
+    ['ES-ES', 'en'],
+    ['', 'en'],
+  ])('chooses %j → %s, overwriting the language stored by an earlier run', async (tag, lang) => {
+    const bed = await setUpApp({ device: { languageTag: tag }, stored: { [TOKEN_KEY + '_lang']: 'xx' } });
+    const app = bed.app();
+    expect(app.getLang()).toBe(lang);
+    expect(app.getShiftData(TOKEN_KEY + '_lang')).toBe(lang);
+  });
+});
+
+describe('AppService customer and delayed pop-ups', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('keeps the fetched customer without the password, and keeps the old one on a refusal', async () => {
+    const bed = await setUpApp();
+    const app = bed.app();
+    app.getProfile();
+    const req = bed.http.expectOne(URL + 'endusers/get_enduser_by_id');
+    expect(JSON.parse(req.request.body as string)).toEqual({});
+    req.flush(
+      JSON.stringify({ status: 'OK', data: [{ eu_id: '3', eu_first_name: 'Ana', eu_password: 'h' }] }),
+    );
+    await vi.waitFor(() => expect(app.loginForMain.eu_first_name).toBe('Ana'));
+    expect(app.loginForMain.eu_password).toBe('');
+
+    for (const body of ['{"status":"NO","data":[{"eu_first_name":"B"}]}', '{"status":"OK","data":[]}']) {
+      app.getProfile();
+      bed.http.expectOne(URL + 'endusers/get_enduser_by_id').flush(body);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(app.loginForMain.eu_first_name).toBe('Ana');
+    }
+  });
+
+  it('calls the shell a second later, and nothing when no shell is registered then', async () => {
+    vi.useFakeTimers();
+    const bed = await setUpApp();
+    const app = bed.app();
+    const shell = { showTurnAlert: vi.fn(), showNotifAlert: vi.fn() };
+    app.setLaunchPage(shell);
+    app.showTurn();
+    app.showTurn();
+    app.showNotif();
+    vi.advanceTimersByTime(999);
+    expect(shell.showTurnAlert).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(shell.showTurnAlert).toHaveBeenCalledTimes(2);
+    expect(shell.showNotifAlert).toHaveBeenCalledTimes(1);
+
+    app.showTurn();
+    app.releasePage(shell);
+    vi.advanceTimersByTime(1000);
+    expect(shell.showTurnAlert).toHaveBeenCalledTimes(2);
+  });
+
+  it('releases a registry entry only while it still points at the leaving screen', async () => {
+    const bed = await setUpApp();
+    const app = bed.app();
+    const first = {};
+    const second = {};
+    app.setDocMainPage(first);
+    app.setDocMainPage(second);
+    app.releasePage(first);
+    expect(app.docsMain).toBe(second);
+    app.releasePage(second);
+    expect(app.docsMain).toBeUndefined();
+  });
+
+  it('shows service toasts at the top for 3000 ms', async () => {
+    const bed = await setUpApp();
+    bed.app().presentToast('Saved');
+    expect(bed.platform.toast.shown).toEqual([{ message: 'Saved', duration: 3000, position: 'top' }]);
+  });
+});

@@ -1,0 +1,326 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
+import { LocalStore } from './local-store.service';
+import { DevicePort } from './platform/device.port';
+import { GeoPosition, GeolocationPort } from './platform/geolocation.port';
+import { PushMessage, PushPort } from './platform/push.port';
+import { ToastPort } from './platform/toast.port';
+import {
+  ApiReply,
+  EndUser,
+  MainCustomer,
+  SIGNED_OUT,
+  SessionClaims,
+  signedOutCustomer,
+} from './shared/records';
+import { RequestFailure } from './shared/request-failure';
+import { StoreKey, TOKEN_KEY } from './shared/store-keys';
+
+export type Lang = 'es' | 'en';
+
+/** The shell as the service reaches it for tapped push messages. */
+export interface ShellScreen {
+  showTurnAlert(): void;
+  showNotifAlert(): void;
+}
+
+/** Keys that survive every wipe of the store: the device's push token belongs to the device, not the customer. */
+const KEPT_ON_WIPE: readonly string[] = [StoreKey.pushToken];
+
+/**
+ * The app's one application service: the road to the back end, the session, the local store, the
+ * language, the signed-in customer, toasts, push registration and the registry of live screens.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(LocalStore);
+  private readonly device = inject(DevicePort);
+  private readonly push = inject(PushPort);
+  private readonly toast = inject(ToastPort);
+  private readonly geolocation = inject(GeolocationPort);
+  private readonly translate = inject(TranslateService);
+  private followingTokenRefresh = false;
+
+  readonly tokenKey = TOKEN_KEY;
+  login: SessionClaims = { ...SIGNED_OUT };
+  loginForMain: MainCustomer = signedOutCustomer();
+  lang: Lang = 'es';
+
+  docsMain?: object;
+  pharmMain?: object;
+  srvMain?: object;
+  fav?: object;
+  launchPage?: ShellScreen;
+
+  constructor() {
+    const tag = this.device.info.languageTag ?? '';
+    this.setLang(tag.slice(0, 2) === 'es' ? 'es' : 'en');
+    const lang = this.getLang();
+    this.translate.setFallbackLang(lang);
+    this.translate.use(lang);
+  }
+
+  // ---- Requests ----
+
+  /** POSTs `body` as JSON to a back-end path with the session token; completes with the reply. */
+  getQuery<T = unknown>(path: string, body: object): Promise<ApiReply<T>> {
+    return this.post<T>(path, body, { Authorization: this.getToken(), 'Content-Type': 'application/json' });
+  }
+
+  /** As `getQuery`, after adding the device's platform and identifier to the body. */
+  getQueryToken<T = unknown>(path: string, body: Record<string, unknown>): Promise<ApiReply<T>> {
+    body['token_device'] = this.device.info.platform === 'ios' ? 'ios' : 'android';
+    body['imei'] = this.device.info.uniqueId;
+    return this.post<T>(path, body, { 'Content-Type': 'application/json', Authorization: this.getToken() });
+  }
+
+  /** The e-mail sign-in: sent without `Authorization`. */
+  checkLogin<T = unknown>(body: object): Promise<ApiReply<T>> {
+    return this.post<T>('clients/checklogin_app', body, { 'Content-Type': 'application/json' });
+  }
+
+  private async post<T>(path: string, body: object, headers: Record<string, string>): Promise<ApiReply<T>> {
+    let text: string;
+    try {
+      text = await firstValueFrom(
+        this.http.post(environment.site_url + path, JSON.stringify(body), {
+          headers: new HttpHeaders(headers),
+          responseType: 'text',
+        }),
+      );
+    } catch (error) {
+      throw this.handleError(error);
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch (error) {
+      throw this.handleError(error);
+    }
+    return (reply || {}) as ApiReply<T>;
+  }
+
+  /** Builds, logs and returns the failure of a request. */
+  handleError(error: unknown): RequestFailure {
+    if (error instanceof HttpErrorResponse && error.status !== 0) {
+      const raw = typeof error.error === 'string' ? error.error : '';
+      let body: unknown;
+      try {
+        body = raw === '' ? '' : JSON.parse(raw);
+      } catch (readError) {
+        // An error reply that is not JSON either: the reading error is the failure, and it is not logged.
+        return new RequestFailure(readError instanceof Error ? readError.message : String(readError));
+      }
+      body = body || '';
+      const field =
+        typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+      const detail = field ? String(field) : JSON.stringify(body);
+      const text = `${error.status} - ${error.statusText ?? ''} ${detail}`;
+      console.error(text);
+      return new RequestFailure(text);
+    }
+    // Any other failure (no reply at all, or a success body that is not JSON) by its own message.
+    const message = (error as { message?: unknown } | null)?.message;
+    const text = typeof message === 'string' && message !== '' ? message : String(error);
+    console.error(text);
+    return new RequestFailure(text);
+  }
+
+  // ---- Session ----
+
+  getToken(): string {
+    return this.getShiftData(this.tokenKey, 'error');
+  }
+
+  setLogin(token: string): void {
+    this.setShiftData(this.tokenKey, token);
+  }
+
+  /**
+   * The claims of the stored session token, read afresh at every call without checking signature or
+   * expiry. No token, or one that does not decode to an object with an `id`, reads as signed out and
+   * empties the store.
+   */
+  getLogin(): SessionClaims {
+    const claims = decodeClaims(this.getToken());
+    if (claims === null) {
+      this.setLogout();
+      this.login = { ...SIGNED_OUT };
+    } else {
+      this.login = claims;
+    }
+    return this.login;
+  }
+
+  /** Signs out locally: the session and every stored key go, except the device's push token. */
+  setLogout(): void {
+    this.store.remove(this.tokenKey);
+    this.store.clear(KEPT_ON_WIPE);
+    this.login = { ...SIGNED_OUT };
+    this.loginForMain = signedOutCustomer();
+  }
+
+  // ---- Store ----
+
+  getShiftData(key: string, fallback = '-1'): string {
+    const value = this.store.get(key);
+    return value === undefined || value === '' ? fallback : value;
+  }
+
+  setShiftData(key: string, value: unknown): void {
+    this.store.set(key, String(value));
+  }
+
+  // ---- Language ----
+
+  setLang(lang: Lang = 'en'): void {
+    this.lang = lang;
+    this.setShiftData(this.tokenKey + '_lang', lang);
+  }
+
+  getLang(): Lang {
+    const stored = this.getShiftData(this.tokenKey + '_lang', '');
+    if (stored === 'es' || stored === 'en') this.lang = stored;
+    return this.lang;
+  }
+
+  // ---- The signed-in customer ----
+
+  /** Refreshes `loginForMain` from the back end; a failure or an empty reply keeps what it had. */
+  getProfile(): void {
+    this.getQuery<EndUser[]>('endusers/get_enduser_by_id', {}).then(
+      (reply) => {
+        const first = reply.status === 'OK' && Array.isArray(reply.data) ? reply.data[0] : undefined;
+        if (first) this.loginForMain = withoutPassword(first);
+      },
+      () => undefined,
+    );
+  }
+
+  getProfileUrl(): string {
+    return environment.profile_url;
+  }
+
+  // ---- Toasts and position ----
+
+  /** Shows a message at the top for 3000 ms, without waiting for it to close. */
+  presentToast(message: string): void {
+    this.toast.show({ message, duration: 3000, position: 'top' }).catch((error: unknown) => {
+      console.error('A toast could not be shown:', error instanceof Error ? error.message : error);
+    });
+  }
+
+  getMyGeoPositionOnce(): Promise<GeoPosition> {
+    return this.geolocation.currentPosition();
+  }
+
+  // ---- Registry of live screens ----
+
+  setDocMainPage(page: object): void {
+    this.docsMain = page;
+  }
+
+  setPharmMainPage(page: object): void {
+    this.pharmMain = page;
+  }
+
+  setSrvMainPage(page: object): void {
+    this.srvMain = page;
+  }
+
+  setFavPage(page: object): void {
+    this.fav = page;
+  }
+
+  setLaunchPage(page: ShellScreen): void {
+    this.launchPage = page;
+  }
+
+  /** Empties every registry entry that still points at `page`; screens call it when they go. */
+  releasePage(page: object): void {
+    if (this.docsMain === page) this.docsMain = undefined;
+    if (this.pharmMain === page) this.pharmMain = undefined;
+    if (this.srvMain === page) this.srvMain = undefined;
+    if (this.fav === page) this.fav = undefined;
+    if (this.launchPage === page) this.launchPage = undefined;
+  }
+
+  /** One second later, the shell's turn check; nothing when no shell exists then. */
+  showTurn(): void {
+    setTimeout(() => this.launchPage?.showTurnAlert(), 1000);
+  }
+
+  /** One second later, the shell's notification history; nothing when no shell exists then. */
+  showNotif(): void {
+    setTimeout(() => this.launchPage?.showNotifAlert(), 1000);
+  }
+
+  // ---- Push ----
+
+  /** Registers for push on a device: on iOS after the notification permission. */
+  registrPushFn(): void {
+    const info = this.device.info;
+    if (!info.isNative) {
+      console.log('Push notifications are not initialised outside a device.');
+      return;
+    }
+    if (info.platform !== 'ios') {
+      this.getTokenPush();
+      return;
+    }
+    this.push.hasPermission().then(
+      (enabled) => {
+        if (enabled) {
+          this.getTokenPush();
+          return;
+        }
+        this.push.grantPermission().then(
+          () => this.getTokenPush(),
+          () => console.log('Error getting permissions'),
+        );
+      },
+      () => console.log('Error getting permissions'),
+    );
+  }
+
+  /** Fetches the push token and keeps it, and every refreshed token, under `token`. The token is never logged. */
+  getTokenPush(): void {
+    this.push.getToken().then(
+      (token) => this.setShiftData(StoreKey.pushToken, token),
+      () => console.log('Error getting token'),
+    );
+    if (this.followingTokenRefresh) return;
+    this.followingTokenRefresh = true;
+    this.push.tokenRefresh.subscribe((token) => this.setShiftData(StoreKey.pushToken, token));
+  }
+
+  onNotifications(): Observable<PushMessage> {
+    return this.push.messages;
+  }
+}
+
+/** The payload of a JWT as claims, or null when it is not base64url, UTF-8, JSON, or an object with an `id`. */
+export function decodeClaims(token: string): SessionClaims | null {
+  const payload = token.split('.')[1];
+  if (payload === undefined) return null;
+  try {
+    const binary = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const claims: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) return null;
+    const id = (claims as { id?: unknown }).id;
+    if (id === undefined || id === null) return null;
+    return claims as SessionClaims;
+  } catch {
+    return null;
+  }
+}
+
+/** A fetched copy of the customer never keeps the password hash or text the back end sent. */
+export function withoutPassword<T extends Partial<EndUser>>(record: T): T {
+  return { ...record, eu_password: '' };
+}

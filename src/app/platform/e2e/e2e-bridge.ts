@@ -1,0 +1,29 @@
+import type { DeviceSnapshot } from '../device.port';
+import type { PushMessage } from '../push.port';
+
+/**
+ * The handle through which end-to-end tests drive the browser fakes of the e2e build. Tests set
+ * `device` with an init script before the app loads, and call `push` on the running page.
+ */
+export interface E2eBridge {
+  /** The local back end of the test's worker, as scheme, host and port. */
+  backend?: string;
+  device?: Partial<DeviceSnapshot>;
+  push?: {
+    permission?: boolean;
+    token?: string;
+    deliver?(message: PushMessage): void;
+    refreshToken?(token: string): void;
+  };
+}
+
+declare global {
+  interface Window {
+    __brisvaneE2E?: E2eBridge;
+  }
+}
+
+export function e2eBridge(): E2eBridge {
+  window.__brisvaneE2E ??= {};
+  return window.__brisvaneE2E;
+}

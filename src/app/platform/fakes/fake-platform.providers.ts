@@ -1,0 +1,48 @@
+import { Provider } from '@angular/core';
+import { AppLifecyclePort } from '../app-lifecycle.port';
+import { DevicePort } from '../device.port';
+import { GeolocationPort } from '../geolocation.port';
+import { PersistentStorePort } from '../persistent-store.port';
+import { PushPort } from '../push.port';
+import { RealtimePort } from '../realtime.port';
+import { SystemBarsPort } from '../system-bars.port';
+import { ToastPort } from '../toast.port';
+import {
+  FakeAppLifecycle,
+  FakeDevice,
+  FakeGeolocation,
+  FakePush,
+  FakeRealtime,
+  FakeSystemBars,
+  FakeToast,
+  MemoryStore,
+} from './platform.fakes';
+
+/** One set of recording fakes, with the providers that put them in a test injector. */
+export class FakePlatform {
+  readonly device = new FakeDevice();
+  readonly store: MemoryStore;
+  readonly push = new FakePush();
+  readonly bars = new FakeSystemBars();
+  readonly lifecycle = new FakeAppLifecycle();
+  readonly toast = new FakeToast();
+  readonly geolocation = new FakeGeolocation();
+  readonly realtime = new FakeRealtime();
+
+  constructor(stored: Record<string, string> = {}) {
+    this.store = new MemoryStore(stored);
+  }
+
+  providers(): Provider[] {
+    return [
+      { provide: DevicePort, useValue: this.device },
+      { provide: PersistentStorePort, useValue: this.store },
+      { provide: PushPort, useValue: this.push },
+      { provide: SystemBarsPort, useValue: this.bars },
+      { provide: AppLifecyclePort, useValue: this.lifecycle },
+      { provide: ToastPort, useValue: this.toast },
+      { provide: GeolocationPort, useValue: this.geolocation },
+      { provide: RealtimePort, useValue: this.realtime },
+    ];
+  }
+}

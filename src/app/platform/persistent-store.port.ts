@@ -1,0 +1,9 @@
+/**
+ * The phone's persistent store of text values under text keys, private to the app. The app reads it
+ * once at start into a synchronous mirror (`LocalStore`); afterwards it only writes through.
+ */
+export abstract class PersistentStorePort {
+  abstract readAll(): Promise<Record<string, string>>;
+  abstract write(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}

@@ -1,0 +1,26 @@
+import { Provider } from '@angular/core';
+import { TOKEN_KEY } from '../shared/store-keys';
+import { AppLifecyclePort } from './app-lifecycle.port';
+import { CapacitorAppLifecycle } from './app-lifecycle.adapter';
+import { CapacitorGeolocation } from './geolocation.adapter';
+import { GeolocationPort } from './geolocation.port';
+import { createPersistentStore } from './persistent-store.adapter';
+import { PersistentStorePort } from './persistent-store.port';
+import { SocketIoRealtime } from './realtime.adapter';
+import { RealtimePort } from './realtime.port';
+import { CapacitorSystemBars } from './system-bars.adapter';
+import { SystemBarsPort } from './system-bars.port';
+import { IonicToast } from './toast.adapter';
+import { ToastPort } from './toast.port';
+
+/** The adapters every build uses alike. */
+export function commonPlatformProviders(): Provider[] {
+  return [
+    { provide: PersistentStorePort, useFactory: () => createPersistentStore([TOKEN_KEY]) },
+    { provide: SystemBarsPort, useFactory: () => new CapacitorSystemBars() },
+    { provide: AppLifecyclePort, useFactory: () => new CapacitorAppLifecycle() },
+    { provide: ToastPort, useClass: IonicToast },
+    { provide: GeolocationPort, useFactory: () => new CapacitorGeolocation() },
+    { provide: RealtimePort, useFactory: () => new SocketIoRealtime() },
+  ];
+}

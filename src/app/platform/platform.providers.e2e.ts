@@ -1,0 +1,17 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { DevicePort } from './device.port';
+import { BrowserPush, E2eDevice } from './e2e/browser-fakes';
+import { commonPlatformProviders } from './platform.common';
+import { PushPort } from './push.port';
+
+/**
+ * The platform of the end-to-end build, which alone swaps this file in for platform.providers.ts:
+ * the browser's own facilities, with fakes the tests drive where no real service can run here.
+ */
+export function providePlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    ...commonPlatformProviders(),
+    { provide: DevicePort, useFactory: () => new E2eDevice() },
+    { provide: PushPort, useFactory: () => new BrowserPush() },
+  ]);
+}

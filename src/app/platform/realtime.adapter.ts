@@ -1,0 +1,32 @@
+import type { Socket } from 'socket.io-client';
+import { RealtimeConnection, RealtimePort } from './realtime.port';
+
+/**
+ * The Socket.IO client, loaded when the first connection is made. Emits and listeners given before it
+ * has loaded are applied, in order, once it has. The client reconnects by itself after the server goes
+ * away, and its listeners survive the reconnection.
+ */
+export class SocketIoRealtime extends RealtimePort {
+  connect(url: string, options: Record<string, unknown>): RealtimeConnection {
+    const socket: Promise<Socket> = import('socket.io-client').then(({ io }) => io(url, options));
+    socket.catch((error: unknown) =>
+      console.error(
+        'The realtime client could not be loaded:',
+        error instanceof Error ? error.message : error,
+      ),
+    );
+    return {
+      emit: (event, payload) => void socket.then((s) => s.emit(event, payload)),
+      on: (event, handler) => {
+        let listening = true;
+        void socket.then((s) => {
+          if (listening) s.on(event, handler);
+        });
+        return () => {
+          listening = false;
+          void socket.then((s) => s.off(event, handler));
+        };
+      },
+    };
+  }
+}
