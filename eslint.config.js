@@ -6,6 +6,13 @@ const prettier = require('eslint-config-prettier');
 
 /** Platform packages: reached only through the adapters of src/app/platform. */
 const platformPackages = {
+  paths: [
+    {
+      name: '@ionic/angular',
+      message:
+        'Import each screen-kit piece from its own entry (@ionic/angular/ion-button, …/modal-controller): the barrel pulls every component into the start-up bundle.',
+    },
+  ],
   patterns: [
     {
       group: [

@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 
-const APP_PORT = 8300;
+/** Ports: the static app server, and the first of the workers' back ends (one each, counting up). */
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 8300);
 
 export default defineConfig({
   testDir: 'e2e',

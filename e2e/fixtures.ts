@@ -92,7 +92,7 @@ export const test = base.extend<Fixtures, { backendWorker: BackendDriver }>({
   backendWorker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const port = 3300 + workerInfo.parallelIndex;
+      const port = Number(process.env['E2E_BACKEND_PORT'] ?? 3300) + workerInfo.parallelIndex;
       const backend = await startBackend({
         port,
         testMode: true,

@@ -4,14 +4,14 @@ test.describe('start-up', () => {
   test('starts in the phone language', async ({ page, api, lang }) => {
     await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'));
     await page.goto('/');
-    await expect(page.getByTestId('greeting')).toHaveText(lang === 'es' ? 'Hola' : 'Hello');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expect.poll(async () => (await storedKeys(page))[`${TOKEN_KEY}_lang`]).toBe(lang);
   });
 
   test('empties the store but for the push token when started signed out', async ({ page, lang }) => {
     await signInBeforeLoad(page, '', { token: 'fcm-old', first: 'N', detail: '{}' });
     await page.goto('/');
-    await expect(page.getByTestId('greeting')).toHaveText(lang === 'es' ? 'Hola' : 'Hello');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expect.poll(() => storedKeys(page)).toEqual({ token: 'fcm-old' });
   });
 
@@ -45,7 +45,7 @@ test.describe('start-up', () => {
   test('sends no token report in a browser, even signed in', async ({ page, api }) => {
     await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'));
     await page.goto('/');
-    await expect(page.getByTestId('greeting')).toBeVisible();
+    await expect(page).toHaveURL(/\/base$/);
     await page.waitForTimeout(500);
     expect(api.requests('realtime/set_access_token_app')).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppService } from './app.service';
 import { AppLifecyclePort } from './platform/app-lifecycle.port';
 import { DevicePort } from './platform/device.port';

@@ -1,5 +1,81 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+
+/**
+ * The navigation tree. Every screen is loaded on demand and, once the first screen shows, preloaded in
+ * the background (see app.config.ts), which keeps the start-up bundle small.
+ *
+ * A screen's own sub-paths open further screens in the same frame, over it: the address records the
+ * way a screen was reached (`/launch/index/doc-list/docs-main/doc-office`).
+ */
+
+const pending = (title: string) => ({
+  loadComponent: () => import('./shared/pending.page').then((m) => m.PendingPage),
+  data: { title },
+});
+const pendingFrame = () => import('./shared/pending.page').then((m) => m.PendingFramePage);
+
+/** A screen entry: the screen at the empty path, then the screens it opens under its own path. */
+const screen = (path: string, page: Pick<Route, 'loadComponent' | 'data'>, children: Routes = []): Route => ({
+  path,
+  children: [{ path: '', ...page }, ...children],
+});
+
+// The screens of the tree, one place each, so every address that shows a screen loads the same one.
+const docOffice = () => pending('Salon');
+const docProfile = () => pending('Professional');
+const pharmDetail = () => pending('Beauty shop');
+const serviceDetail = () => pending('Service');
+const helpDetail = () => pending('Help');
+
+const docOfficeEntry = () => screen('doc-office', docOffice(), [screen('doc-profile', docProfile())]);
+
+/** The list of the tab shell: the five tabs and what each opens. */
+export const tabShellChildren = (): Routes => [
+  { path: '', redirectTo: 'doc-list', pathMatch: 'full' },
+  screen('doc-list', pending('Home'), [
+    screen('docs-main', pending('Salons'), [docOfficeEntry()]),
+    screen('pharmacy-main', pending('Beauty shops'), [screen('pharm-detail', pharmDetail())]),
+    screen('services-main', pending('Other services'), [screen('service-detail', serviceDetail())]),
+    screen('appointments', pending('My turns')),
+    screen('profile-mod', pending('Profile')),
+  ]),
+  screen('fav', pending('Favourites'), [
+    docOfficeEntry(),
+    screen('pharm-detail', pharmDetail()),
+    screen('service-detail', serviceDetail()),
+    screen('doc-profile', docProfile()),
+  ]),
+  screen('profile', pending('Profile')),
+  screen('settings', pending('Settings')),
+  screen('docs-main', pending('Salons')),
+  screen('pharmacy-main', pending('Beauty shops')),
+  docOfficeEntry(),
+  screen('doc-profile', docProfile()),
+  screen('appointments', pending('My turns')),
+  screen('doc-pending', pending('Professionals'), [screen('doc-profile', docProfile()), docOfficeEntry()]),
+  screen('helps', pending('Help'), [screen('help-detail', helpDetail())]),
+  screen('help-detail', helpDetail()),
+];
 
 export const routes: Routes = [
-  { path: '', loadComponent: () => import('./start/start.page').then((m) => m.StartPage) },
+  { path: '', redirectTo: 'base', pathMatch: 'full' },
+  screen('login', pending('Login')),
+  screen('register', pending('Register')),
+  screen('welcome', pending('Welcome')),
+  screen('base', pending('Brisvane')),
+  {
+    path: 'launch',
+    loadComponent: pendingFrame,
+    children: [
+      { path: '', redirectTo: 'index', pathMatch: 'full' },
+      { path: 'index', loadComponent: pendingFrame, children: tabShellChildren() },
+    ],
+  },
+  screen('turn-pop', pending('Turn Alert')),
+  screen('notif-pop', pending('Alerts')),
+  // Names a usage-consent pop-up that no screen opens; nothing stands behind it.
+  { path: 'app-pop', children: [] },
+  screen('app-terms', pending('Terms')),
+  // A second tab shell at the root, outside the side menu and top bar: how `help-detail` resolves there.
+  { path: '', loadComponent: pendingFrame, children: tabShellChildren() },
 ];

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -62,6 +62,8 @@ export class AppService {
     const lang = this.getLang();
     this.translate.setFallbackLang(lang);
     this.translate.use(lang);
+    // Screen readers and the browser's own texts follow the app's language.
+    inject(DOCUMENT).documentElement.lang = lang;
   }
 
   // ---- Requests ----

@@ -6,6 +6,10 @@ import { CapacitorGeolocation } from './geolocation.adapter';
 import { GeolocationPort } from './geolocation.port';
 import { createPersistentStore } from './persistent-store.adapter';
 import { PersistentStorePort } from './persistent-store.port';
+import { IonicModals } from './modal.adapter';
+import { ModalPort } from './modal.port';
+import { IonicNavigator } from './navigator.adapter';
+import { NavigatorPort } from './navigator.port';
 import { SocketIoRealtime } from './realtime.adapter';
 import { RealtimePort } from './realtime.port';
 import { CapacitorSystemBars } from './system-bars.adapter';
@@ -22,5 +26,7 @@ export function commonPlatformProviders(): Provider[] {
     { provide: ToastPort, useClass: IonicToast },
     { provide: GeolocationPort, useFactory: () => new CapacitorGeolocation() },
     { provide: RealtimePort, useFactory: () => new SocketIoRealtime() },
+    { provide: ModalPort, useClass: IonicModals },
+    { provide: NavigatorPort, useClass: IonicNavigator },
   ];
 }

@@ -7,8 +7,15 @@ import { PushPort } from '../push.port';
 import { RealtimePort } from '../realtime.port';
 import { SystemBarsPort } from '../system-bars.port';
 import { ToastPort } from '../toast.port';
+import { CloudAuthPort, SocialKitsPort } from '../cloud-auth.port';
+import { ModalPort } from '../modal.port';
+import { NavigatorPort } from '../navigator.port';
 import {
   FakeAppLifecycle,
+  FakeCloudAuth,
+  FakeModals,
+  FakeNavigator,
+  FakeSocialKits,
   FakeDevice,
   FakeGeolocation,
   FakePush,
@@ -28,6 +35,10 @@ export class FakePlatform {
   readonly toast = new FakeToast();
   readonly geolocation = new FakeGeolocation();
   readonly realtime = new FakeRealtime();
+  readonly modals = new FakeModals();
+  readonly navigator = new FakeNavigator();
+  readonly cloudAuth = new FakeCloudAuth();
+  readonly socialKits = new FakeSocialKits();
 
   constructor(stored: Record<string, string> = {}) {
     this.store = new MemoryStore(stored);
@@ -43,6 +54,10 @@ export class FakePlatform {
       { provide: ToastPort, useValue: this.toast },
       { provide: GeolocationPort, useValue: this.geolocation },
       { provide: RealtimePort, useValue: this.realtime },
+      { provide: ModalPort, useValue: this.modals },
+      { provide: NavigatorPort, useValue: this.navigator },
+      { provide: CloudAuthPort, useValue: this.cloudAuth },
+      { provide: SocialKitsPort, useValue: this.socialKits },
     ];
   }
 }

@@ -1,7 +1,11 @@
-import { Observable, Subject } from 'rxjs';
+import { Type } from '@angular/core';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AppLifecyclePort } from '../app-lifecycle.port';
+import { CloudAuthPort, CloudUser, SocialKitsPort } from '../cloud-auth.port';
 import { DevicePort, DeviceSnapshot } from '../device.port';
 import { GeoPosition, GeolocationPort } from '../geolocation.port';
+import { ModalHandle, ModalPort, ModalResult } from '../modal.port';
+import { NavigatorPort } from '../navigator.port';
 import { PersistentStorePort } from '../persistent-store.port';
 import { PushMessage, PushPort } from '../push.port';
 import { RealtimeConnection, RealtimePort } from '../realtime.port';
@@ -178,5 +182,130 @@ export class FakeRealtime extends RealtimePort {
     const entry = this.connections.at(-1);
     if (!entry) throw new Error('no realtime connection was opened');
     return entry.connection;
+  }
+}
+
+export class FakeModals extends ModalPort {
+  readonly opened: { component: Type<unknown>; props?: Record<string, unknown>; handle: FakeModalHandle }[] =
+    [];
+  readonly closedFromInside: unknown[] = [];
+
+  async open<T = unknown>(
+    component: Type<unknown>,
+    props?: Record<string, unknown>,
+  ): Promise<ModalHandle<T>> {
+    const handle = new FakeModalHandle();
+    this.opened.push({ component, props, handle });
+    return handle as ModalHandle<T>;
+  }
+
+  async closeTop(data?: unknown): Promise<void> {
+    this.closedFromInside.push(data);
+    this.opened
+      .filter((m) => m.handle.isOpen)
+      .at(-1)
+      ?.handle.finish({ data });
+  }
+
+  /** The modals still open, oldest first. */
+  get stillOpen(): FakeModalHandle[] {
+    return this.opened.filter((m) => m.handle.isOpen).map((m) => m.handle);
+  }
+}
+
+export class FakeModalHandle implements ModalHandle {
+  isOpen = true;
+  private resolve!: (result: ModalResult) => void;
+  readonly closed = new Promise<ModalResult>((r) => (this.resolve = r));
+
+  async close(data?: unknown): Promise<void> {
+    this.finish({ data });
+  }
+
+  /** Ends the modal as the customer or the screen would. */
+  finish(result: ModalResult = {}): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.resolve(result);
+  }
+}
+
+export class FakeNavigator extends NavigatorPort {
+  readonly moves: { kind: 'root' | 'forward'; url: string }[] = [];
+  url = '/';
+
+  async root(url: string): Promise<boolean> {
+    this.moves.push({ kind: 'root', url });
+    this.url = url;
+    return true;
+  }
+
+  async forward(url: string): Promise<boolean> {
+    this.moves.push({ kind: 'forward', url });
+    this.url = url;
+    return true;
+  }
+
+  currentUrl(): string {
+    return this.url;
+  }
+}
+
+export class FakeCloudAuth extends CloudAuthPort {
+  readonly users = new BehaviorSubject<CloudUser | null>(null);
+  readonly user: Observable<CloudUser | null> = this.users;
+  readonly calls: string[] = [];
+  /** The user the next sign-in gives, or the failure it ends with. */
+  next: CloudUser | Error = { email: 'ana@example.com', displayName: 'Ana', photoURL: null };
+
+  private async signIn(kind: string, token: string): Promise<CloudUser> {
+    this.calls.push(`${kind}:${token}`);
+    if (this.next instanceof Error) throw this.next;
+    this.users.next(this.next);
+    return this.next;
+  }
+
+  signInWithFacebook(accessToken: string): Promise<CloudUser> {
+    return this.signIn('facebook', accessToken);
+  }
+
+  signInWithGoogle(idToken: string): Promise<CloudUser> {
+    return this.signIn('google', idToken);
+  }
+
+  signInWithApple(identityToken: string): Promise<CloudUser> {
+    return this.signIn('apple', identityToken);
+  }
+
+  async signOut(): Promise<void> {
+    this.calls.push('signOut');
+    this.users.next(null);
+  }
+}
+
+export class FakeSocialKits extends SocialKitsPort {
+  /** Set a kit to an Error to make it fail (as a failure or a cancellation would). */
+  outcome: Record<'facebook' | 'google' | 'apple', string | Error> = {
+    facebook: 'fb-access-token',
+    google: 'google-id-token',
+    apple: 'apple-identity-token',
+  };
+
+  async facebook(): Promise<{ accessToken: string }> {
+    return { accessToken: this.result('facebook') };
+  }
+
+  async google(): Promise<{ idToken: string }> {
+    return { idToken: this.result('google') };
+  }
+
+  async apple(): Promise<{ identityToken: string }> {
+    return { identityToken: this.result('apple') };
+  }
+
+  private result(kit: 'facebook' | 'google' | 'apple'): string {
+    const outcome = this.outcome[kit];
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
   }
 }

@@ -1,0 +1,32 @@
+import { Observable } from 'rxjs';
+
+/** The user of the cloud sign-in service; any field may be missing. */
+export interface CloudUser {
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+/** The cloud sign-in service, which turns a social provider's token into a signed-in cloud user. */
+export abstract class CloudAuthPort {
+  /** The current user, or null: at once on subscribe, then at every change. */
+  abstract readonly user: Observable<CloudUser | null>;
+  abstract signInWithFacebook(accessToken: string): Promise<CloudUser>;
+  abstract signInWithGoogle(idToken: string): Promise<CloudUser>;
+  /** From the Apple identity token alone (an OAuth credential of the Apple provider). */
+  abstract signInWithApple(identityToken: string): Promise<CloudUser>;
+  abstract signOut(): Promise<void>;
+}
+
+/**
+ * The phone's own social sign-in kits. Each fails alike when the kit fails and when the customer
+ * cancels.
+ */
+export abstract class SocialKitsPort {
+  /** Facebook with the "email" permission. */
+  abstract facebook(): Promise<{ accessToken: string }>;
+  /** Google with the web client id, offline access and the scopes "profile email". */
+  abstract google(): Promise<{ idToken: string }>;
+  /** Sign in with Apple (iOS only), asking for e-mail and full name. */
+  abstract apple(): Promise<{ identityToken: string }>;
+}
