@@ -11,6 +11,11 @@ export interface Bridge {
   backend: string;
   device?: Partial<DeviceSnapshot>;
   push?: { permission?: boolean; token?: string };
+  cloud?: {
+    user?: { email: string | null; displayName: string | null; photoURL: string | null };
+    fail?: boolean;
+    failKits?: ('facebook' | 'google' | 'apple')[];
+  };
 }
 
 interface Fixtures {

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { DevicePort } from './device.port';
-import { BrowserPush, E2eDevice } from './e2e/browser-fakes';
+import { CloudAuthPort, SocialKitsPort } from './cloud-auth.port';
+import { BrowserCloudAuth, BrowserPush, BrowserSocialKits, E2eDevice } from './e2e/browser-fakes';
 import { commonPlatformProviders } from './platform.common';
 import { PushPort } from './push.port';
 
@@ -13,5 +14,7 @@ export function providePlatform(): EnvironmentProviders {
     ...commonPlatformProviders(),
     { provide: DevicePort, useFactory: () => new E2eDevice() },
     { provide: PushPort, useFactory: () => new BrowserPush() },
+    { provide: CloudAuthPort, useFactory: () => new BrowserCloudAuth() },
+    { provide: SocialKitsPort, useFactory: () => new BrowserSocialKits() },
   ]);
 }

@@ -1,4 +1,5 @@
-import { Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { CloudAuthPort, CloudUser, SocialKitsPort } from '../cloud-auth.port';
 import { CapacitorDevice } from '../device.adapter';
 import { DevicePort, DeviceSnapshot } from '../device.port';
 import { PushMessage, PushPort } from '../push.port';
@@ -42,5 +43,62 @@ export class BrowserPush extends PushPort {
 
   async getToken(): Promise<string> {
     return e2eBridge().push?.token ?? 'e2e-push-token';
+  }
+}
+
+/**
+ * The cloud sign-in service in a browser with no cloud project: any provider token signs in the user
+ * the test (or the developer) set in the bridge, or fails when `fail` is set.
+ */
+export class BrowserCloudAuth extends CloudAuthPort {
+  private readonly current = new BehaviorSubject<CloudUser | null>(null);
+  readonly user: Observable<CloudUser | null> = this.current;
+
+  private async signIn(): Promise<CloudUser> {
+    const cloud = e2eBridge().cloud;
+    if (cloud?.fail) throw new Error('The cloud sign-in failed');
+    const user: CloudUser = cloud?.user ?? {
+      email: 'new.customer@brisvane.test',
+      displayName: 'New Customer',
+      photoURL: null,
+    };
+    this.current.next(user);
+    return user;
+  }
+
+  signInWithFacebook(): Promise<CloudUser> {
+    return this.signIn();
+  }
+
+  signInWithGoogle(): Promise<CloudUser> {
+    return this.signIn();
+  }
+
+  signInWithApple(): Promise<CloudUser> {
+    return this.signIn();
+  }
+
+  async signOut(): Promise<void> {
+    this.current.next(null);
+  }
+}
+
+/** The native social kits in a browser: each gives a token unless the bridge makes it fail. */
+export class BrowserSocialKits extends SocialKitsPort {
+  private token(kit: 'facebook' | 'google' | 'apple'): string {
+    if (e2eBridge().cloud?.failKits?.includes(kit)) throw new Error(`The ${kit} sign-in was cancelled`);
+    return `${kit}-browser-token`;
+  }
+
+  async facebook(): Promise<{ accessToken: string }> {
+    return { accessToken: this.token('facebook') };
+  }
+
+  async google(): Promise<{ idToken: string }> {
+    return { idToken: this.token('google') };
+  }
+
+  async apple(): Promise<{ identityToken: string }> {
+    return { identityToken: this.token('apple') };
   }
 }

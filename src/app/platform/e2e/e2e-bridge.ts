@@ -1,3 +1,4 @@
+import type { CloudUser } from '../cloud-auth.port';
 import type { DeviceSnapshot } from '../device.port';
 import type { PushMessage } from '../push.port';
 
@@ -14,6 +15,14 @@ export interface E2eBridge {
     token?: string;
     deliver?(message: PushMessage): void;
     refreshToken?(token: string): void;
+  };
+  cloud?: {
+    /** The user the next social sign-in gives. */
+    user?: CloudUser;
+    /** Makes the cloud sign-in fail. */
+    fail?: boolean;
+    /** Native kits that fail (as a failure or a cancellation would). */
+    failKits?: ('facebook' | 'google' | 'apple')[];
   };
 }
 
