@@ -12,6 +12,9 @@ test.describe('start-up', () => {
     await signInBeforeLoad(page, '', { token: 'fcm-old', first: 'N', detail: '{}' });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expect(page.locator('ion-modal app-login ion-title')).toHaveText(
+      lang === 'es' ? 'Acceda' : 'Login',
+    );
     await expect.poll(() => storedKeys(page)).toEqual({ token: 'fcm-old' });
   });
 
@@ -45,7 +48,7 @@ test.describe('start-up', () => {
   test('sends no token report in a browser, even signed in', async ({ page, api }) => {
     await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'));
     await page.goto('/');
-    await expect(page).toHaveURL(/\/base$/);
+    await expect(page).toHaveURL(/\/welcome$/);
     await page.waitForTimeout(500);
     expect(api.requests('realtime/set_access_token_app')).toHaveLength(0);
   });

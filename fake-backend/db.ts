@@ -11,6 +11,7 @@ export interface StoredCustomer extends SeedCustomer {
 export class Db {
   customers: StoredCustomer[] = [];
   mlc: Seed['mlc'] = seed.mlc;
+  adminSettings: Seed['adminSettings'] = seed.adminSettings;
   salons: Record<string, unknown>[] = [];
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
@@ -27,6 +28,7 @@ export class Db {
     const copy = structuredClone(seed);
     this.customers = copy.customers.map((c) => ({ ...c, eu_password: this.demoHash }));
     this.mlc = copy.mlc;
+    this.adminSettings = copy.adminSettings;
     this.salons = copy.salons;
     this.shops = copy.shops;
     this.services = copy.services;
@@ -40,6 +42,8 @@ export class Db {
 
   customerByEmail(email: unknown): StoredCustomer | undefined {
     if (typeof email !== 'string') return undefined;
-    return this.customers.find((c) => c.eu_email.toLowerCase() === email.trim().toLowerCase());
+    const wanted = email.trim().toLowerCase();
+    if (wanted === '') return undefined;
+    return this.customers.find((c) => c.eu_email.toLowerCase() === wanted);
   }
 }

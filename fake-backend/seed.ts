@@ -26,7 +26,8 @@ export interface SeedCustomer {
   eu_hc_plan_id: string;
 }
 
-const customer = (
+/** A customer with the defaults of a new account: no phone, no network provider, no photo. */
+export const customer = (
   fields: Partial<SeedCustomer> & Pick<SeedCustomer, 'eu_id' | 'eu_email'>,
 ): SeedCustomer => ({
   eu_first_name: '',
@@ -77,6 +78,15 @@ export const seed = {
       eu_zip: '33139',
     }),
   ],
+  /** The back end's settings row: the terms and conditions, HTML, the same in both languages. */
+  adminSettings: {
+    as_id: '1',
+    as_app_terms:
+      '<h3>Terms and conditions</h3>' +
+      '<p>By using Brisvane you agree to keep your account details to yourself and to arrive on time for the turns and appointments you take.</p>' +
+      '<p>Salons, beauty shops and other providers set their own prices and hours; Brisvane only passes on your requests.</p>' +
+      '<p><b>Privacy.</b> Your name, e-mail and phone are shared only with the places you take a turn or an appointment with.</p>',
+  } as Record<string, string>,
   /** The operator's social links. */
   mlc: {
     mlc_id: '1',

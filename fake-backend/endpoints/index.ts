@@ -1,7 +1,9 @@
+import { accountEndpoints } from './accounts';
 import { coreEndpoints } from './core';
 import { Endpoints } from './types';
 
 /** Every endpoint the local back end answers, by `controller/method`. */
 export const endpoints: Endpoints = {
   ...coreEndpoints,
+  ...accountEndpoints,
 };

@@ -1,13 +1,22 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentProviders,
   ErrorHandler,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  NavigationError,
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -18,6 +27,27 @@ import { DevicePort } from './platform/device.port';
 import { providePlatform } from './platform/platform.providers';
 import { AppErrorHandler, ignoreUnhandledRequestFailures } from './shared/request-failure';
 
+/** A navigation that failed (no matching entry, or a screen that could not load) is only logged. */
+export function reportNavigationError(event: NavigationError): void {
+  const error = event.error as { message?: unknown } | undefined;
+  const detail = typeof error?.message === 'string' ? error.message : String(event.error);
+  console.warn(`Nothing opened for ${event.url}: ${detail}`);
+}
+
+/**
+ * The route tree, with every lazy screen preloaded once the first one shows. An address that resolves
+ * under no entry opens nothing: the current screen stays, and the navigation answers false instead of
+ * surfacing as an uncaught error.
+ */
+export function provideAppRouter(): EnvironmentProviders {
+  return provideRouter(
+    routes,
+    withPreloading(PreloadAllModules),
+    withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    withNavigationErrorHandler(reportNavigationError),
+  );
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -26,7 +56,7 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button belongs to the app alone: it closes the app (see AppComponent).
     provideIonicAngular({ hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideAppRouter(),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

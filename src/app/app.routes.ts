@@ -59,10 +59,10 @@ export const tabShellChildren = (): Routes => [
 
 export const routes: Routes = [
   { path: '', redirectTo: 'base', pathMatch: 'full' },
-  screen('login', pending('Login')),
-  screen('register', pending('Register')),
-  screen('welcome', pending('Welcome')),
-  screen('base', pending('Brisvane')),
+  screen('login', { loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) }),
+  screen('register', { loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) }),
+  screen('welcome', { loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) }),
+  screen('base', { loadComponent: () => import('./base/base.page').then((m) => m.BasePage) }),
   {
     path: 'launch',
     loadComponent: pendingFrame,
@@ -75,7 +75,9 @@ export const routes: Routes = [
   screen('notif-pop', pending('Alerts')),
   // Names a usage-consent pop-up that no screen opens; nothing stands behind it.
   { path: 'app-pop', children: [] },
-  screen('app-terms', pending('Terms')),
+  screen('app-terms', {
+    loadComponent: () => import('./app-terms/app-terms.page').then((m) => m.AppTermsPage),
+  }),
   // A second tab shell at the root, outside the side menu and top bar: how `help-detail` resolves there.
   { path: '', loadComponent: pendingFrame, children: tabShellChildren() },
 ];

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../app/app.service';
@@ -21,7 +21,11 @@ export interface AppTestBed {
  * holds at start; it is loaded into the mirror before anything reads it, as the app initializer does.
  */
 export async function setUpApp(
-  options: { stored?: Record<string, string>; device?: Partial<DeviceSnapshot>; providers?: Provider[] } = {},
+  options: {
+    stored?: Record<string, string>;
+    device?: Partial<DeviceSnapshot>;
+    providers?: (Provider | EnvironmentProviders)[];
+  } = {},
 ): Promise<AppTestBed> {
   const platform = new FakePlatform(options.stored);
   platform.device.set(options.device ?? {});

@@ -9,18 +9,25 @@ export interface CloudUser {
 
 /** The cloud sign-in service, which turns a social provider's token into a signed-in cloud user. */
 export abstract class CloudAuthPort {
-  /** The current user, or null: at once on subscribe, then at every change. */
+  /**
+   * The current user, or null: once at subscribe (as soon as the service knows it), then at every
+   * change. From the moment `signOut` is called it reports null, even while the service still ends the
+   * session, so nothing that follows it can sign the customer straight back in.
+   */
   abstract readonly user: Observable<CloudUser | null>;
   abstract signInWithFacebook(accessToken: string): Promise<CloudUser>;
   abstract signInWithGoogle(idToken: string): Promise<CloudUser>;
-  /** From the Apple identity token alone (an OAuth credential of the Apple provider). */
-  abstract signInWithApple(identityToken: string): Promise<CloudUser>;
+  /**
+   * An OAuth credential of the Apple provider from the identity token; `rawNonce` is passed on when the
+   * kit made one for its request (the service then checks the token against it).
+   */
+  abstract signInWithApple(identityToken: string, rawNonce?: string): Promise<CloudUser>;
   abstract signOut(): Promise<void>;
 }
 
 /**
  * The phone's own social sign-in kits. Each fails alike when the kit fails and when the customer
- * cancels.
+ * cancels, and also when the kit's answer lacks the token.
  */
 export abstract class SocialKitsPort {
   /** Facebook with the "email" permission. */
@@ -28,5 +35,5 @@ export abstract class SocialKitsPort {
   /** Google with the web client id, offline access and the scopes "profile email". */
   abstract google(): Promise<{ idToken: string }>;
   /** Sign in with Apple (iOS only), asking for e-mail and full name. */
-  abstract apple(): Promise<{ identityToken: string }>;
+  abstract apple(): Promise<{ identityToken: string; rawNonce?: string }>;
 }

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { CapacitorDevice } from './device.adapter';
 import { DevicePort } from './device.port';
+import { cloudSignInProviders } from './platform.cloud';
 import { commonPlatformProviders } from './platform.common';
 import { FirebasePush } from './push.adapter';
 import { PushPort } from './push.port';
@@ -11,5 +12,6 @@ export function providePlatform(): EnvironmentProviders {
     ...commonPlatformProviders(),
     { provide: DevicePort, useFactory: () => new CapacitorDevice() },
     { provide: PushPort, useFactory: () => new FirebasePush() },
+    ...cloudSignInProviders(),
   ]);
 }

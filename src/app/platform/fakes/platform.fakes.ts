@@ -284,26 +284,32 @@ export class FakeCloudAuth extends CloudAuthPort {
 }
 
 export class FakeSocialKits extends SocialKitsPort {
-  /** Set a kit to an Error to make it fail (as a failure or a cancellation would). */
-  outcome: Record<'facebook' | 'google' | 'apple', string | Error> = {
+  /**
+   * Set a kit to an Error to make it fail (as a failure or a cancellation would), or to a promise to
+   * hold it until the test settles that promise.
+   */
+  outcome: Record<'facebook' | 'google' | 'apple', string | Error | Promise<string>> = {
     facebook: 'fb-access-token',
     google: 'google-id-token',
     apple: 'apple-identity-token',
   };
 
+  readonly asked: ('facebook' | 'google' | 'apple')[] = [];
+
   async facebook(): Promise<{ accessToken: string }> {
-    return { accessToken: this.result('facebook') };
+    return { accessToken: await this.result('facebook') };
   }
 
   async google(): Promise<{ idToken: string }> {
-    return { idToken: this.result('google') };
+    return { idToken: await this.result('google') };
   }
 
   async apple(): Promise<{ identityToken: string }> {
-    return { identityToken: this.result('apple') };
+    return { identityToken: await this.result('apple') };
   }
 
-  private result(kit: 'facebook' | 'google' | 'apple'): string {
+  private async result(kit: 'facebook' | 'google' | 'apple'): Promise<string> {
+    this.asked.push(kit);
     const outcome = this.outcome[kit];
     if (outcome instanceof Error) throw outcome;
     return outcome;

@@ -1,0 +1,145 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideAppRouter } from './app.config';
+import { AppTermsPage } from './app-terms/app-terms.page';
+import { BasePage } from './base/base.page';
+import { LoginPage } from './login/login.page';
+import { RegisterPage } from './register/register.page';
+import { WelcomePage } from './welcome/welcome.page';
+
+/**
+ * The chain of screens an address opens, outermost first: each entry is the part of the address that
+ * leads to a screen (a frame, or the screen that fills it); "(tab shell)" is the tab shell that frames
+ * the root's own list. Null when nothing opens.
+ */
+async function resolve(
+  url: string,
+): Promise<{ url: string; chain: string[]; screen?: Type<unknown> } | null> {
+  const router = TestBed.inject(Router);
+  if (!(await router.navigateByUrl(url))) return null;
+  const chain: string[] = [];
+  let segments: string[] = [];
+  let screen: Type<unknown> | undefined;
+  let route: ActivatedRouteSnapshot | null = router.routerState.snapshot.root.firstChild;
+  while (route) {
+    const path = route.routeConfig?.path ?? '';
+    if (path !== '') segments.push(path);
+    if (route.component) {
+      chain.push(segments.join('/') || '(tab shell)');
+      segments = [];
+      screen = route.component;
+    }
+    route = route.firstChild;
+  }
+  return { url: router.url, chain, screen };
+}
+
+describe('the route tree', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideAppRouter()] });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['/', '/base', ['base']],
+    ['/base', '/base', ['base']],
+    ['/welcome', '/welcome', ['welcome']],
+    ['/login', '/login', ['login']],
+    ['/register', '/register', ['register']],
+    ['/turn-pop', '/turn-pop', ['turn-pop']],
+    ['/notif-pop', '/notif-pop', ['notif-pop']],
+    ['/app-terms', '/app-terms', ['app-terms']],
+    ['/app-pop', '/app-pop', []],
+    ['/launch', '/launch/index/doc-list', ['launch', 'index', 'doc-list']],
+    ['/launch/index', '/launch/index/doc-list', ['launch', 'index', 'doc-list']],
+    ['launch/index/profile', '/launch/index/profile', ['launch', 'index', 'profile']],
+    ['/launch/index/settings', '/launch/index/settings', ['launch', 'index', 'settings']],
+    ['/launch/index/fav', '/launch/index/fav', ['launch', 'index', 'fav']],
+    ['/launch/index/doc-pending', '/launch/index/doc-pending', ['launch', 'index', 'doc-pending']],
+    ['/launch/index/helps', '/launch/index/helps', ['launch', 'index', 'helps']],
+    [
+      '/launch/index/doc-list/docs-main/doc-office/doc-profile',
+      '/launch/index/doc-list/docs-main/doc-office/doc-profile',
+      ['launch', 'index', 'doc-list/docs-main/doc-office/doc-profile'],
+    ],
+    [
+      '/launch/index/doc-list/pharmacy-main/pharm-detail',
+      '/launch/index/doc-list/pharmacy-main/pharm-detail',
+      ['launch', 'index', 'doc-list/pharmacy-main/pharm-detail'],
+    ],
+    [
+      '/launch/index/doc-list/services-main/service-detail',
+      '/launch/index/doc-list/services-main/service-detail',
+      ['launch', 'index', 'doc-list/services-main/service-detail'],
+    ],
+    [
+      '/launch/index/doc-list/appointments',
+      '/launch/index/doc-list/appointments',
+      ['launch', 'index', 'doc-list/appointments'],
+    ],
+    [
+      '/launch/index/doc-list/profile-mod',
+      '/launch/index/doc-list/profile-mod',
+      ['launch', 'index', 'doc-list/profile-mod'],
+    ],
+    [
+      '/launch/index/doc-pending/doc-office/doc-profile',
+      '/launch/index/doc-pending/doc-office/doc-profile',
+      ['launch', 'index', 'doc-pending/doc-office/doc-profile'],
+    ],
+    ['/launch/index/fav/doc-office', '/launch/index/fav/doc-office', ['launch', 'index', 'fav/doc-office']],
+    [
+      '/launch/index/fav/doc-profile',
+      '/launch/index/fav/doc-profile',
+      ['launch', 'index', 'fav/doc-profile'],
+    ],
+    [
+      '/launch/index/helps/help-detail',
+      '/launch/index/helps/help-detail',
+      ['launch', 'index', 'helps/help-detail'],
+    ],
+    [
+      '/launch/index/doc-office/doc-profile',
+      '/launch/index/doc-office/doc-profile',
+      ['launch', 'index', 'doc-office/doc-profile'],
+    ],
+    // A first segment that names no root entry resolves in a tab shell of its own, outside the shell.
+    ['help-detail', '/help-detail', ['(tab shell)', 'help-detail']],
+    ['/doc-list/docs-main', '/doc-list/docs-main', ['(tab shell)', 'doc-list/docs-main']],
+  ])('%s opens %s as %j', async (address, url, chain) => {
+    expect(await resolve(address)).toMatchObject({ url, chain });
+  });
+
+  it.each([
+    '/nope',
+    '/launch/nope',
+    '/launch/doc-list',
+    '/launch/index/nope',
+    '/launch/index/doc-list/doc-office',
+    '/launch/index/fav/docs-main',
+    '/base/extra',
+    '/app-pop/extra',
+    '/help-detail/more',
+  ])('%s opens nothing, keeps the current screen and throws nothing', async (address) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await resolve('/welcome');
+    expect(await resolve(address)).toBeNull();
+    expect(TestBed.inject(Router).url).toBe('/welcome');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Nothing opened for ${address}`));
+  });
+
+  it.each([
+    ['/base', BasePage],
+    ['/login', LoginPage],
+    ['/register', RegisterPage],
+    ['/welcome', WelcomePage],
+    ['/app-terms', AppTermsPage],
+  ])('%s shows its own screen', async (address, screen) => {
+    expect((await resolve(address))?.screen).toBe(screen);
+  });
+});

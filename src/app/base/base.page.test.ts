@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpApp, tokenFor } from '../../testing/app-test-bed';
+import { LoginPage } from '../login/login.page';
+import { TOKEN_KEY } from '../shared/store-keys';
+import { BasePage } from './base.page';
+
+const ANA = tokenFor({ id: '101', eu_first_name: 'Ana' });
+
+async function enterGate(stored: Record<string, string> = {}) {
+  vi.useFakeTimers();
+  const bed = await setUpApp({ stored });
+  const gate = TestBed.runInInjectionContext(() => new BasePage());
+  gate.ionViewDidEnter();
+  await vi.advanceTimersByTimeAsync(0);
+  return { bed, gate };
+}
+
+describe('BasePage, the start gate', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['absent', {}, '/welcome'],
+    ['empty', { first: '' }, '/welcome'],
+    ['"Y"', { first: 'Y' }, '/welcome'],
+    ['"N"', { first: 'N' }, '/launch/index'],
+    ['any other text', { first: 'maybe' }, '/launch/index'],
+  ])('with a session and `first` %s: root navigation to %s', async (_, extra, url) => {
+    const { bed } = await enterGate({ [TOKEN_KEY]: ANA, ...extra });
+    expect(bed.platform.navigator.moves).toEqual([{ kind: 'root', url }]);
+    expect(bed.platform.modals.opened).toEqual([]);
+  });
+
+  it.each([
+    ['no session', {}],
+    ['a token that does not decode', { [TOKEN_KEY]: 'not-a-token', first: 'N' }],
+  ])(
+    'with %s: the sign-in modal at once, and again each time it closes without a session',
+    async (_, stored) => {
+      const { bed } = await enterGate(stored);
+      const { opened } = bed.platform.modals;
+      expect(opened.map((m) => [m.component, m.props])).toEqual([[LoginPage, undefined]]);
+      // However it closes: from inside, with data, or by something else.
+      for (const result of [{}, { data: { dismissed: true } }, { role: 'backdrop' }]) {
+        opened.at(-1)!.handle.finish(result);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(opened.map((m) => m.component)).toEqual([LoginPage, LoginPage, LoginPage, LoginPage]);
+      expect(bed.platform.modals.stillOpen).toHaveLength(1);
+      expect(bed.platform.navigator.moves).toEqual([]);
+    },
+  );
+
+  it('leaves for the welcome slides once the modal closes with a session stored, even after "Get Started" before', async () => {
+    const { bed } = await enterGate({ first: 'N' });
+    // Reading the session with none stored emptied the store, `first` with it.
+    expect(bed.store.get('first')).toBeUndefined();
+    bed.store.set(TOKEN_KEY, ANA);
+    bed.platform.modals.opened[0]!.handle.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.platform.navigator.moves).toEqual([{ kind: 'root', url: '/welcome' }]);
+    expect(bed.platform.modals.opened).toHaveLength(1);
+  });
+
+  it('keeps one sign-in modal open however often the gate is entered', async () => {
+    const { bed, gate } = await enterGate();
+    gate.ionViewDidEnter();
+    gate.check();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.platform.modals.opened).toHaveLength(1);
+  });
+});

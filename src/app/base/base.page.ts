@@ -1,0 +1,55 @@
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppService } from '../app.service';
+import { LoginPage } from '../login/login.page';
+import { NavigatorPort } from '../platform/navigator.port';
+import { ModalPort } from '../platform/modal.port';
+import { ModalGateLoop } from '../shared/modal-gate-loop';
+import { isSignedIn } from '../shared/records';
+import { StoreKey } from '../shared/store-keys';
+
+/**
+ * The start gate: holds the app until a customer is signed in, then leaves by root navigation for the
+ * welcome slides (until they were passed once) or the tabs. It never stays in the history.
+ */
+@Component({
+  selector: 'app-base',
+  imports: [IonContent],
+  template: `
+    <ion-content>
+      <img class="gate-logo" src="assets/salon/allsalonicons.png" alt="Brisvane" />
+    </ion-content>
+  `,
+  styles: `
+    .gate-logo {
+      display: block;
+      width: 60%;
+      max-width: 260px;
+      margin: 15vh auto 0;
+    }
+  `,
+})
+export class BasePage {
+  private readonly app = inject(AppService);
+  private readonly navigator = inject(NavigatorPort);
+  private readonly loop = new ModalGateLoop(inject(ModalPort), LoginPage, () => this.check());
+
+  ionViewDidEnter(): void {
+    this.check();
+  }
+
+  /** The gate's decision, read from the stored session. */
+  check(): void {
+    if (!isSignedIn(this.app.getLogin())) {
+      void this.presentModal();
+      return;
+    }
+    const first = this.app.getShiftData(StoreKey.first, 'Y');
+    void this.navigator.root(first === 'Y' ? '/welcome' : '/launch/index');
+  }
+
+  /** The sign-in screen as a modal; the gate checks again whenever it closes. */
+  presentModal(): Promise<void> {
+    return this.loop.present();
+  }
+}

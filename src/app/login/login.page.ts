@@ -1,0 +1,247 @@
+import { Component, DestroyRef, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { AppService } from '../app.service';
+import { CloudAuthPort, CloudUser, SocialKitsPort } from '../platform/cloud-auth.port';
+import { DevicePort, DeviceSnapshot } from '../platform/device.port';
+import { ModalHandle, ModalPort } from '../platform/modal.port';
+import { RegisterPage } from '../register/register.page';
+import { ApiReply } from '../shared/records';
+import { SocialProvider, SocialSignUp, socialSignUp } from './social-sign-up';
+
+/** The body of `clients/checklogin_app`: the fields exactly as typed. */
+export interface LoginRequest {
+  id: '-1';
+  user_email: string;
+  user_password: string;
+}
+
+const isNativeIos = (device: DeviceSnapshot) => device.isNative && device.platform === 'ios';
+
+/** How long the red box shows a refusal. */
+export const REFUSAL_MS = 3000;
+
+/** The state of a social button while its sign-in runs; empty shows the button's own label. */
+const BUSY = 'Logging in';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A refusal's text for the customer; never "undefined" when the back end sent none. */
+function refusalText(reply: ApiReply): string {
+  return typeof reply.message === 'string' ? reply.message : '';
+}
+
+/**
+ * The sign-in screen, a modal of the start gate: e-mail and password, or a Facebook, Google or (in the
+ * iOS app) Apple account through the cloud sign-in. It closes only after a session token was stored;
+ * the gate then checks again. Replies that arrive after the first accepted one are ignored, so two
+ * sign-ins racing each other cannot leave one account's token under another's screens.
+ */
+@Component({
+  selector: 'app-login',
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, IonInput],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  private readonly app = inject(AppService);
+  private readonly modals = inject(ModalPort);
+  private readonly cloud = inject(CloudAuthPort);
+  private readonly kits = inject(SocialKitsPort);
+  private readonly translate = inject(TranslateService);
+
+  readonly email = signal('');
+  readonly password = signal('');
+  /** The red box's text; the box shows while it is not empty. */
+  readonly status = signal('');
+  readonly btnText = signal('Login');
+  /** Google, Facebook and Apple buttons: empty shows the button, any other text replaces its label. */
+  readonly loginStatus = signal('');
+  readonly fbLoginStatus = signal('');
+  readonly appleLoginStatus = signal('');
+  /** Sign in with Apple exists only in the native iOS app. */
+  readonly isIOS = isNativeIos(inject(DevicePort).info);
+  readonly canSubmit = computed(() => this.email() !== '' && this.password() !== '');
+
+  /** The record the last social sign-in sent. */
+  enduser?: SocialSignUp;
+  /** The provider whose button was tapped last; empty until one is. */
+  private euLogin: SocialProvider | '' = '';
+  /** The e-mail button's label at rest: the text of the key "Login". */
+  private restingText = 'Login';
+  private emailRequests = 0;
+  private signedIn = false;
+  private following?: Subscription;
+  private registration?: ModalHandle;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ logoApple, logoGoogle, logoFacebook });
+    firstValueFrom(this.translate.get('Login')).then(
+      (text: unknown) => {
+        if (typeof text !== 'string') return;
+        this.restingText = text;
+        if (this.btnText() === 'Login' && this.emailRequests === 0) this.btnText.set(text);
+      },
+      () => undefined,
+    );
+    inject(DestroyRef).onDestroy(() => {
+      this.stopFollowing();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    });
+  }
+
+  /** Follows the cloud user while the screen is open: a user signs up or in at once. */
+  ngOnInit(): void {
+    this.following = this.cloud.user.subscribe((user) => this.onCloudUser(user));
+  }
+
+  loginRequest(): LoginRequest {
+    return { id: '-1', user_email: this.email(), user_password: this.password() };
+  }
+
+  /** The e-mail sign-in. */
+  onSubmit(): void {
+    if (!this.canSubmit() || this.signedIn) return;
+    this.btnText.set('Logging in..');
+    this.emailRequests++;
+    this.app.checkLogin<string>(this.loginRequest()).then(
+      (reply) => {
+        this.emailRequests--;
+        if (this.signedIn) return;
+        if (reply.status === 'OK') {
+          this.finish(reply.data);
+          return;
+        }
+        this.status.set(refusalText(reply));
+        this.btnText.set('Login');
+        // Each refusal empties the box after its own countdown; a later one does not restart it.
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          this.status.set('');
+        }, REFUSAL_MS);
+        this.timers.add(timer);
+      },
+      () => {
+        // Nothing was answered (already logged): the button reads as before the tap, ready again.
+        this.emailRequests--;
+        if (!this.signedIn && this.emailRequests === 0) this.btnText.set(this.restingText);
+      },
+    );
+  }
+
+  facebookLogin(): void {
+    this.socialLogin('Facebook', this.fbLoginStatus, async () => {
+      const { accessToken } = await this.kits.facebook();
+      await this.cloud.signInWithFacebook(accessToken);
+    });
+  }
+
+  googleLogin(): void {
+    this.socialLogin('Google', this.loginStatus, async () => {
+      const { idToken } = await this.kits.google();
+      await this.cloud.signInWithGoogle(idToken);
+    });
+  }
+
+  appleLogin(): void {
+    if (!this.isIOS) return;
+    this.socialLogin('Apple', this.appleLoginStatus, async () => {
+      const { identityToken, rawNonce } = await this.kits.apple();
+      await this.cloud.signInWithApple(identityToken, rawNonce);
+    });
+  }
+
+  /** The account request for the cloud user in `enduser`. */
+  socialLoginFinish(): void {
+    const record = this.enduser;
+    if (!record) return;
+    this.app.getQuery<string>('endusers/add_edit_endusers_app', record).then(
+      (reply) => {
+        if (this.signedIn) return;
+        this.socialIdle();
+        if (reply.status === 'OK') this.finish(reply.data);
+      },
+      () => {
+        // Nothing was answered (already logged): the social buttons are usable again.
+        if (!this.signedIn) this.socialIdle();
+      },
+    );
+  }
+
+  /** Registration, as a modal; whatever it closes with, this screen stays as it is. */
+  async presentReg(): Promise<void> {
+    if (this.registration || this.signedIn) return;
+    try {
+      const handle = await this.modals.open(RegisterPage);
+      this.registration = handle;
+      void handle.closed.then(() => {
+        if (this.registration === handle) this.registration = undefined;
+      });
+    } catch (error) {
+      console.error('The registration screen could not be opened:', describe(error));
+    }
+  }
+
+  private socialLogin(
+    provider: SocialProvider,
+    state: WritableSignal<string>,
+    run: () => Promise<void>,
+  ): void {
+    if (state() !== '' || this.signedIn) return;
+    this.euLogin = provider;
+    state.set(BUSY);
+    // A success goes on through the cloud user; a failure or a cancellation only brings the button back.
+    run().catch((error: unknown) => {
+      console.log(`The ${provider} sign-in did not complete:`, describe(error));
+      state.set('');
+    });
+  }
+
+  private onCloudUser(user: CloudUser | null): void {
+    if (this.signedIn) return;
+    if (!user) {
+      this.socialIdle();
+      return;
+    }
+    this.enduser = socialSignUp(user, this.euLogin);
+    this.socialLoginFinish();
+  }
+
+  private socialIdle(): void {
+    this.loginStatus.set('');
+    this.fbLoginStatus.set('');
+    this.appleLoginStatus.set('');
+  }
+
+  /** Stores the accepted token and closes; from here on every other reply is ignored. */
+  private finish(token: unknown): void {
+    this.signedIn = true;
+    this.app.setLogin(typeof token === 'string' ? token : '');
+    this.status.set('');
+    this.btnText.set('Logged in');
+    this.stopFollowing();
+    void this.close();
+  }
+
+  private async close(): Promise<void> {
+    // The registration modal, if open, stands over this one: it goes first.
+    await this.registration?.close().catch(() => undefined);
+    await this.modals.closeTop();
+  }
+
+  private stopFollowing(): void {
+    this.following?.unsubscribe();
+    this.following = undefined;
+  }
+}

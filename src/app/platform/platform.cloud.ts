@@ -1,0 +1,82 @@
+import { Provider } from '@angular/core';
+import { Observable, catchError, defer, of, switchMap } from 'rxjs';
+import type * as CloudAdapters from './cloud-auth.adapter';
+import { CloudAuthPort, CloudUser, SocialKitsPort } from './cloud-auth.port';
+
+/**
+ * The real cloud sign-in: the native social kits and the cloud SDK. Their adapters load with the first
+ * use (the sign-in screen), not with the app, so that none of it weighs on the start-up bundle.
+ */
+export function cloudSignInProviders(): Provider[] {
+  const adapters = lazily(() => import('./cloud-auth.adapter'));
+  return [
+    { provide: CloudAuthPort, useFactory: () => new DeferredCloudAuth(adapters) },
+    { provide: SocialKitsPort, useFactory: () => new DeferredSocialKits(adapters) },
+  ];
+}
+
+type Loader<T> = () => Promise<T>;
+
+/** Loads once; a failed load (no connection) is tried again on the next call. */
+function lazily<T>(load: Loader<T>): Loader<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+class DeferredCloudAuth extends CloudAuthPort {
+  private readonly real: Loader<CloudAuthPort>;
+
+  constructor(adapters: Loader<typeof CloudAdapters>) {
+    super();
+    this.real = lazily(() => adapters().then((m) => new m.FirebaseCloudAuth()));
+  }
+
+  readonly user: Observable<CloudUser | null> = defer(() => this.real()).pipe(
+    switchMap((real) => real.user),
+    catchError((error: unknown) => {
+      console.warn('The cloud sign-in could not load:', error instanceof Error ? error.message : error);
+      return of(null);
+    }),
+  );
+
+  signInWithFacebook(accessToken: string): Promise<CloudUser> {
+    return this.real().then((real) => real.signInWithFacebook(accessToken));
+  }
+
+  signInWithGoogle(idToken: string): Promise<CloudUser> {
+    return this.real().then((real) => real.signInWithGoogle(idToken));
+  }
+
+  signInWithApple(identityToken: string, rawNonce?: string): Promise<CloudUser> {
+    return this.real().then((real) => real.signInWithApple(identityToken, rawNonce));
+  }
+
+  signOut(): Promise<void> {
+    return this.real().then((real) => real.signOut());
+  }
+}
+
+class DeferredSocialKits extends SocialKitsPort {
+  private readonly real: Loader<SocialKitsPort>;
+
+  constructor(adapters: Loader<typeof CloudAdapters>) {
+    super();
+    this.real = lazily(() => adapters().then((m) => new m.CapacitorSocialKits()));
+  }
+
+  facebook(): Promise<{ accessToken: string }> {
+    return this.real().then((real) => real.facebook());
+  }
+
+  google(): Promise<{ idToken: string }> {
+    return this.real().then((real) => real.google());
+  }
+
+  apple(): Promise<{ identityToken: string; rawNonce?: string }> {
+    return this.real().then((real) => real.apple());
+  }
+}
