@@ -138,7 +138,59 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('sign-in with Apple on an iPhone', () => {
+  test.use({
+    bridge: {
+      device: { isNative: true, platform: 'ios', uniqueId: 'e2e-iphone' },
+      cloud: { user: { email: null, displayName: null, photoURL: null } },
+    },
+  });
+
+  test('offers Apple and signs up a cloud user that has no e-mail, name or photo', async ({ page, api }) => {
+    await page.goto('/');
+    const apple = signInModal(page).locator('ion-button.login-apple');
+    // The key is in neither translation file: it reads the same in both languages.
+    await expect(apple).toHaveText('Login using Apple ID');
+    await apple.click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    const request = await api.waitForRequest('endusers/add_edit_endusers_app');
+    expect(request.body).toMatchObject({
+      eu_email: null,
+      eu_first_name: null,
+      eu_photo: null,
+      eu_login: 'Apple',
+    });
+  });
+});
+
+test.describe('registration from the sign-in screen', () => {
+  test('opens over the sign-in screen and closes back to it as it was', async ({ page, lang }) => {
+    await page.goto('/');
+    const modal = signInModal(page);
+    await modal.locator('ion-input.login-email input').fill('new@brisvane.test');
+    await modal.getByRole('button', { name: lang === 'es' ? 'Registrarse' : 'Register' }).click();
+    const register = page.locator('ion-modal app-register');
+    await expect(register.locator('ion-title')).toHaveText(lang === 'es' ? 'Registrarse' : 'Register');
+    await register.getByRole('button', { name: 'Close' }).click();
+    await expect(register).toHaveCount(0);
+    await expect(modal.locator('ion-input.login-email input')).toHaveValue('new@brisvane.test');
+  });
+});
+
 test.describe('start gate', () => {
+  test('shows the sign-in screen again at once whenever it is closed while nobody is signed in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const email = signInModal(page).locator('ion-input.login-email input');
+    await email.fill('typed@brisvane.test');
+    await page.keyboard.press('Escape');
+    // A new sign-in screen, with empty fields, and only one.
+    await expect(email).toHaveValue('');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/base$/);
+  });
+
   test('a stored session with the slides seen goes straight to the Home tab', async ({ page, api }) => {
     await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
     await page.goto('/');
