@@ -22,6 +22,7 @@ export abstract class CloudAuthPort {
    * kit made one for its request (the service then checks the token against it).
    */
   abstract signInWithApple(identityToken: string, rawNonce?: string): Promise<CloudUser>;
+  /** Ends the cloud session; never fails (a failure is logged), so callers need not wait for it. */
   abstract signOut(): Promise<void>;
 }
 

@@ -27,7 +27,7 @@ function lazily<T>(load: Loader<T>): Loader<T> {
     }));
 }
 
-class DeferredCloudAuth extends CloudAuthPort {
+export class DeferredCloudAuth extends CloudAuthPort {
   private readonly real: Loader<CloudAuthPort>;
 
   constructor(adapters: Loader<typeof CloudAdapters>) {
@@ -38,6 +38,7 @@ class DeferredCloudAuth extends CloudAuthPort {
   readonly user: Observable<CloudUser | null> = defer(() => this.real()).pipe(
     switchMap((real) => real.user),
     catchError((error: unknown) => {
+      // Without the service nobody is signed in to it.
       console.warn('The cloud sign-in could not load:', error instanceof Error ? error.message : error);
       return of(null);
     }),
@@ -55,12 +56,17 @@ class DeferredCloudAuth extends CloudAuthPort {
     return this.real().then((real) => real.signInWithApple(identityToken, rawNonce));
   }
 
+  /** As the real one, never fails: a sign-out that cannot even load is only logged. */
   signOut(): Promise<void> {
-    return this.real().then((real) => real.signOut());
+    return this.real().then(
+      (real) => real.signOut(),
+      (error: unknown) =>
+        console.warn('The cloud sign-out could not load:', error instanceof Error ? error.message : error),
+    );
   }
 }
 
-class DeferredSocialKits extends SocialKitsPort {
+export class DeferredSocialKits extends SocialKitsPort {
   private readonly real: Loader<SocialKitsPort>;
 
   constructor(adapters: Loader<typeof CloudAdapters>) {
