@@ -310,13 +310,19 @@ describe('LoginPage registration', () => {
   it('opens registration as a modal; whatever it closes with, the screen stays as it was', async () => {
     const { bed, page } = await openLogin();
     type(page, 'new@example.com', 'secret');
-    await page.presentReg();
+    page.presentReg();
+    page.presentReg();
+    await vi.advanceTimersByTimeAsync(0);
     expect(bed.platform.modals.opened.map((m) => [m.component, m.props])).toEqual([
       [RegisterPage, undefined],
     ]);
     bed.platform.modals.opened[0]!.handle.finish({ data: { dismissed: true } });
     await vi.advanceTimersByTimeAsync(0);
     expect([page.email(), page.password(), page.btnText()]).toEqual(['new@example.com', 'secret', 'Login']);
+    // Closed, it opens again on the next tap.
+    page.presentReg();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.platform.modals.opened).toHaveLength(2);
     expect(bed.platform.modals.closedFromInside).toEqual([]);
   });
 
@@ -324,7 +330,8 @@ describe('LoginPage registration', () => {
     const { bed, page } = await openLogin();
     type(page, 'ana@brisvane.test', 'demo1234');
     page.onSubmit();
-    await page.presentReg();
+    page.presentReg();
+    await vi.advanceTimersByTimeAsync(0);
     await answer(bed, CHECK, { status: 'OK', data: ANA });
     expect(bed.platform.modals.stillOpen).toEqual([]);
     expect(bed.platform.modals.closedFromInside).toEqual([undefined]);

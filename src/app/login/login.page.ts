@@ -81,7 +81,8 @@ export class LoginPage implements OnInit {
   private emailRequests = 0;
   private signedIn = false;
   private following?: Subscription;
-  private registration?: ModalHandle;
+  /** The registration modal while it opens or is open. */
+  private registration?: Promise<ModalHandle>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -180,17 +181,18 @@ export class LoginPage implements OnInit {
   }
 
   /** Registration, as a modal; whatever it closes with, this screen stays as it is. */
-  async presentReg(): Promise<void> {
+  presentReg(): void {
     if (this.registration || this.signedIn) return;
-    try {
-      const handle = await this.modals.open(RegisterPage);
-      this.registration = handle;
-      void handle.closed.then(() => {
-        if (this.registration === handle) this.registration = undefined;
+    const opening = this.modals.open(RegisterPage);
+    this.registration = opening;
+    opening
+      .then((handle) => handle.closed)
+      .catch((error: unknown) =>
+        console.error('The registration screen could not be opened:', describe(error)),
+      )
+      .finally(() => {
+        if (this.registration === opening) this.registration = undefined;
       });
-    } catch (error) {
-      console.error('The registration screen could not be opened:', describe(error));
-    }
   }
 
   private socialLogin(
@@ -236,7 +238,7 @@ export class LoginPage implements OnInit {
 
   private async close(): Promise<void> {
     // The registration modal, if open, stands over this one: it goes first.
-    await this.registration?.close().catch(() => undefined);
+    await this.registration?.then((handle) => handle.close()).catch(() => undefined);
     await this.modals.closeTop();
   }
 
