@@ -1,7 +1,9 @@
 import { coreEndpoints } from './core';
+import { profileEndpoints } from './profile';
 import { Endpoints } from './types';
 
 /** Every endpoint the local back end answers, by `controller/method`. */
 export const endpoints: Endpoints = {
   ...coreEndpoints,
+  ...profileEndpoints,
 };
