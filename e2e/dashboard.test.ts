@@ -44,6 +44,22 @@ test.describe('Home dashboard', () => {
     await expect(page.locator('app-profile-mod')).toHaveCount(0);
   });
 
+  test('coming back from the salon list sends the counts and the profile check again', async ({
+    page,
+    api,
+  }) => {
+    await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
+    await page.goto('/launch/index/doc-list');
+    await api.waitForRequest(COUNT_PATHS[0]!);
+    await page.locator('app-doc-list ion-card').first().click();
+    await expect(page).toHaveURL(/\/launch\/index\/doc-list\/docs-main$/);
+
+    await page.locator('ion-back-button:visible').click();
+    await expect(page).toHaveURL(/\/launch\/index\/doc-list$/);
+    for (const path of COUNT_PATHS) await api.waitForRequest(path, 2);
+    await api.waitForRequest('endusers/get_enduser_by_id', 3);
+  });
+
   test('holds a customer without a phone in the completion form until it is saved', async ({
     page,
     api,
