@@ -16,6 +16,10 @@ export class Db {
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
   activeTurns: Record<string, Record<string, unknown>[]> = {};
+  mmsProviders: Seed['mmsProviders'] = [];
+  medicalPlans: Seed['medicalPlans'] = [];
+  states: Seed['states'] = {};
+  cities: Seed['cities'] = {};
   /** Push tokens reported by the app, by customer id. */
   pushTokens: Record<string, { token: string; token_device: string; imei: string }> = {};
   private readonly demoHash = hashPassword(DEMO_PASSWORD);
@@ -33,6 +37,10 @@ export class Db {
     this.shops = copy.shops;
     this.services = copy.services;
     this.activeTurns = copy.activeTurns;
+    this.mmsProviders = copy.mmsProviders;
+    this.medicalPlans = copy.medicalPlans;
+    this.states = copy.states;
+    this.cities = copy.cities;
     this.pushTokens = {};
   }
 

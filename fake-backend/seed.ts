@@ -109,6 +109,38 @@ export const seed = {
     { osrv_id: '3', osrv_name: 'Lash Lounge' },
     { osrv_id: '4', osrv_name: 'Tattoo Ink' },
   ],
+  /** Mobile network providers of the profile forms. */
+  mmsProviders: [
+    { mp_id: '1', mp_name: 'Claro' },
+    { mp_id: '2', mp_name: 'Liberty' },
+    { mp_id: '3', mp_name: 'T-Mobile' },
+  ],
+  medicalPlans: [
+    { mpl_id: '1', mpl_name: 'Basic care' },
+    { mpl_id: '2', mpl_name: 'Family plus' },
+  ],
+  /** States by country id, and cities by state id. */
+  states: {
+    '231': [
+      { id: '10', name: 'Florida' },
+      { id: '44', name: 'New York' },
+      { id: '52', name: 'Puerto Rico' },
+    ],
+  } as Record<string, { id: string; name: string }[]>,
+  cities: {
+    '10': [
+      { id: '1001', name: 'Miami' },
+      { id: '1002', name: 'Orlando' },
+    ],
+    '44': [
+      { id: '4401', name: 'New York City' },
+      { id: '4402', name: 'Buffalo' },
+    ],
+    '52': [
+      { id: '5201', name: 'San Juan' },
+      { id: '5202', name: 'Ponce' },
+    ],
+  } as Record<string, { id: string; name: string }[]>,
   /** Live turns by customer id, as `turns/get_turn_refresh_app_user` answers them. */
   activeTurns: {} as Record<string, Record<string, unknown>[]>,
 };

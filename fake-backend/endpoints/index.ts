@@ -1,9 +1,11 @@
 import { accountEndpoints } from './accounts';
 import { coreEndpoints } from './core';
+import { profileEndpoints } from './profile';
 import { Endpoints } from './types';
 
 /** Every endpoint the local back end answers, by `controller/method`. */
 export const endpoints: Endpoints = {
   ...coreEndpoints,
   ...accountEndpoints,
+  ...profileEndpoints,
 };

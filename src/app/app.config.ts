@@ -17,7 +17,6 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -25,6 +24,7 @@ import { routes } from './app.routes';
 import { LocalStore } from './local-store.service';
 import { DevicePort } from './platform/device.port';
 import { providePlatform } from './platform/platform.providers';
+import { provideScreenKit } from './platform/screen-kit.adapter';
 import { AppErrorHandler, ignoreUnhandledRequestFailures } from './shared/request-failure';
 
 /** A navigation that failed (no matching entry, or a screen that could not load) is only logged. */
@@ -54,7 +54,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // The hardware back button belongs to the app alone: it closes the app (see AppComponent).
-    provideIonicAngular({ hardwareBackButton: false }),
+    provideScreenKit({ hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
     provideHttpClient(withFetch()),

@@ -12,7 +12,6 @@ const pending = (title: string) => ({
   loadComponent: () => import('./shared/pending.page').then((m) => m.PendingPage),
   data: { title },
 });
-const pendingFrame = () => import('./shared/pending.page').then((m) => m.PendingFramePage);
 
 /** A screen entry: the screen at the empty path, then the screens it opens under its own path. */
 const screen = (path: string, page: Pick<Route, 'loadComponent' | 'data'>, children: Routes = []): Route => ({
@@ -27,17 +26,22 @@ const pharmDetail = () => pending('Beauty shop');
 const serviceDetail = () => pending('Service');
 const helpDetail = () => pending('Help');
 
+const launchPage = () => import('./launch/launch.page').then((m) => m.LaunchPage);
+const indexPage = () => import('./index/index.page').then((m) => m.IndexPage);
+
 const docOfficeEntry = () => screen('doc-office', docOffice(), [screen('doc-profile', docProfile())]);
 
 /** The list of the tab shell: the five tabs and what each opens. */
 export const tabShellChildren = (): Routes => [
   { path: '', redirectTo: 'doc-list', pathMatch: 'full' },
-  screen('doc-list', pending('Home'), [
+  screen('doc-list', { loadComponent: () => import('./doc-list/doc-list.page').then((m) => m.DocListPage) }, [
     screen('docs-main', pending('Salons'), [docOfficeEntry()]),
     screen('pharmacy-main', pending('Beauty shops'), [screen('pharm-detail', pharmDetail())]),
     screen('services-main', pending('Other services'), [screen('service-detail', serviceDetail())]),
     screen('appointments', pending('My turns')),
-    screen('profile-mod', pending('Profile')),
+    screen('profile-mod', {
+      loadComponent: () => import('./profile-mod/profile-mod.page').then((m) => m.ProfileModPage),
+    }),
   ]),
   screen('fav', pending('Favourites'), [
     docOfficeEntry(),
@@ -65,19 +69,21 @@ export const routes: Routes = [
   screen('base', { loadComponent: () => import('./base/base.page').then((m) => m.BasePage) }),
   {
     path: 'launch',
-    loadComponent: pendingFrame,
+    loadComponent: launchPage,
     children: [
       { path: '', redirectTo: 'index', pathMatch: 'full' },
-      { path: 'index', loadComponent: pendingFrame, children: tabShellChildren() },
+      { path: 'index', loadComponent: indexPage, children: tabShellChildren() },
     ],
   },
-  screen('turn-pop', pending('Turn Alert')),
-  screen('notif-pop', pending('Alerts')),
+  screen('turn-pop', { loadComponent: () => import('./turn-pop/turn-pop.page').then((m) => m.TurnPopPage) }),
+  screen('notif-pop', {
+    loadComponent: () => import('./notif-pop/notif-pop.page').then((m) => m.NotifPopPage),
+  }),
   // Names a usage-consent pop-up that no screen opens; nothing stands behind it.
   { path: 'app-pop', children: [] },
   screen('app-terms', {
     loadComponent: () => import('./app-terms/app-terms.page').then((m) => m.AppTermsPage),
   }),
   // A second tab shell at the root, outside the side menu and top bar: how `help-detail` resolves there.
-  { path: '', loadComponent: pendingFrame, children: tabShellChildren() },
+  { path: '', loadComponent: indexPage, children: tabShellChildren() },
 ];

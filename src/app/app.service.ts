@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -47,7 +47,7 @@ export class AppService {
 
   readonly tokenKey = TOKEN_KEY;
   login: SessionClaims = { ...SIGNED_OUT };
-  loginForMain: MainCustomer = signedOutCustomer();
+  private readonly customer = signal<MainCustomer>(signedOutCustomer());
   lang: Lang = 'es';
 
   docsMain?: object;
@@ -64,6 +64,18 @@ export class AppService {
     this.translate.use(lang);
     // Screen readers and the browser's own texts follow the app's language.
     inject(DOCUMENT).documentElement.lang = lang;
+  }
+
+  /**
+   * The signed-in customer as last fetched. Backed by a signal, so the side menu and the dashboard's
+   * greeting follow each new copy.
+   */
+  get loginForMain(): MainCustomer {
+    return this.customer();
+  }
+
+  set loginForMain(customer: MainCustomer) {
+    this.customer.set(customer);
   }
 
   // ---- Requests ----

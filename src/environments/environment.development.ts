@@ -10,4 +10,5 @@ export const environment = withBuildOverrides({
   mapKey: '',
   googleWebClientId: '',
   shareLink: 'https://brisvane.app',
+  copyright: '© 2026 Brisvane',
 });

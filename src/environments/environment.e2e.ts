@@ -16,4 +16,5 @@ export const environment = withBuildOverrides({
   mapKey: '',
   googleWebClientId: 'e2e-web-client-id',
   shareLink: 'https://brisvane.app',
+  copyright: '© 2026 Brisvane',
 });

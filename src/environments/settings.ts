@@ -33,6 +33,8 @@ export interface Settings {
   mapKey: string;
   googleWebClientId: string;
   shareLink: string;
+  /** The copyright line under the side menu. */
+  copyright: string;
 }
 
 export type SettingsOverrides = Partial<Omit<Settings, 'config' | 'firebaseConfig'>> & {

@@ -1,6 +1,12 @@
 import { Provider } from '@angular/core';
 import { TOKEN_KEY } from '../shared/store-keys';
+import { ActionSheetPort } from './action-sheet.port';
+import { IonicActionSheets } from './action-sheet.adapter';
 import { AppLifecyclePort } from './app-lifecycle.port';
+import { CapacitorBrowser } from './browser.adapter';
+import { ExternalBrowserPort } from './browser.port';
+import { CapacitorCamera } from './camera.adapter';
+import { CameraPort } from './camera.port';
 import { CapacitorAppLifecycle } from './app-lifecycle.adapter';
 import { CapacitorGeolocation } from './geolocation.adapter';
 import { GeolocationPort } from './geolocation.port';
@@ -12,6 +18,10 @@ import { IonicNavigator } from './navigator.adapter';
 import { NavigatorPort } from './navigator.port';
 import { SocketIoRealtime } from './realtime.adapter';
 import { RealtimePort } from './realtime.port';
+import { CapacitorShare } from './share.adapter';
+import { SharePort } from './share.port';
+import { IonicSideMenu } from './side-menu.adapter';
+import { SideMenuPort } from './side-menu.port';
 import { CapacitorSystemBars } from './system-bars.adapter';
 import { SystemBarsPort } from './system-bars.port';
 import { IonicToast } from './toast.adapter';
@@ -28,5 +38,10 @@ export function commonPlatformProviders(): Provider[] {
     { provide: RealtimePort, useFactory: () => new SocketIoRealtime() },
     { provide: ModalPort, useClass: IonicModals },
     { provide: NavigatorPort, useClass: IonicNavigator },
+    { provide: SideMenuPort, useClass: IonicSideMenu },
+    { provide: ActionSheetPort, useClass: IonicActionSheets },
+    { provide: SharePort, useFactory: () => new CapacitorShare() },
+    { provide: ExternalBrowserPort, useFactory: () => new CapacitorBrowser() },
+    { provide: CameraPort, useFactory: () => new CapacitorCamera() },
   ];
 }

@@ -54,3 +54,60 @@ export type MainCustomer = Partial<EndUser> & { id?: string };
 export function signedOutCustomer(): MainCustomer {
   return { id: '-1' };
 }
+
+/** The start value of a customer record in the profile forms, shown until a fetched one replaces it. */
+export function newEndUser(): EndUser {
+  return {
+    eu_id: -1,
+    eu_email: '',
+    eu_password: '',
+    eu_first_name: '',
+    eu_last_name: '',
+    eu_login: 'App',
+    eu_photo: 'default.png',
+    eu_active: 'Y',
+    eu_confirmed: 'Y',
+    eu_log: '',
+    eu_fav_aff: [],
+    eu_mms_id: '-1',
+    eu_phone: '',
+    eu_phone2: '',
+    eu_address: '',
+    eu_country_id: '231',
+    eu_state_id: '-1',
+    eu_city_id: '-1',
+    eu_zip: '',
+    eu_hc_plan_id: '-1',
+  };
+}
+
+/** The operator's social links; the empty text where none is set up. */
+export interface MlClient {
+  mlc_fb?: string;
+  mlc_insta?: string;
+  mlc_twitter?: string;
+  [field: string]: unknown;
+}
+
+/** A mobile network provider of the profile forms. */
+export interface MmsProvider {
+  mp_id: string;
+  mp_name: string;
+}
+
+/** A state or a city of the profile forms. */
+export interface PlaceItem {
+  id: string;
+  name: string;
+}
+
+/** The terms record; `as_app_terms` is HTML. */
+export interface AdminSettings {
+  as_app_terms?: string;
+  [field: string]: unknown;
+}
+
+/** The reply of `turns/get_turn_refresh_app_user`, handed whole to the turn pop-up. */
+export interface TurnRefreshReply extends ApiReply {
+  turns?: Record<string, unknown>[];
+}

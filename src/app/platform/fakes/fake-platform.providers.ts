@@ -1,5 +1,10 @@
 import { Provider } from '@angular/core';
+import { ActionSheetPort } from '../action-sheet.port';
 import { AppLifecyclePort } from '../app-lifecycle.port';
+import { ExternalBrowserPort } from '../browser.port';
+import { CameraPort } from '../camera.port';
+import { SharePort } from '../share.port';
+import { SideMenuPort } from '../side-menu.port';
 import { DevicePort } from '../device.port';
 import { GeolocationPort } from '../geolocation.port';
 import { PersistentStorePort } from '../persistent-store.port';
@@ -11,7 +16,12 @@ import { CloudAuthPort, SocialKitsPort } from '../cloud-auth.port';
 import { ModalPort } from '../modal.port';
 import { NavigatorPort } from '../navigator.port';
 import {
+  FakeActionSheets,
   FakeAppLifecycle,
+  FakeBrowser,
+  FakeCamera,
+  FakeShare,
+  FakeSideMenu,
   FakeCloudAuth,
   FakeModals,
   FakeNavigator,
@@ -39,6 +49,11 @@ export class FakePlatform {
   readonly navigator = new FakeNavigator();
   readonly cloudAuth = new FakeCloudAuth();
   readonly socialKits = new FakeSocialKits();
+  readonly share = new FakeShare();
+  readonly browser = new FakeBrowser();
+  readonly camera = new FakeCamera();
+  readonly sideMenu = new FakeSideMenu();
+  readonly actionSheets = new FakeActionSheets();
 
   constructor(stored: Record<string, string> = {}) {
     this.store = new MemoryStore(stored);
@@ -58,6 +73,11 @@ export class FakePlatform {
       { provide: NavigatorPort, useValue: this.navigator },
       { provide: CloudAuthPort, useValue: this.cloudAuth },
       { provide: SocialKitsPort, useValue: this.socialKits },
+      { provide: SharePort, useValue: this.share },
+      { provide: ExternalBrowserPort, useValue: this.browser },
+      { provide: CameraPort, useValue: this.camera },
+      { provide: SideMenuPort, useValue: this.sideMenu },
+      { provide: ActionSheetPort, useValue: this.actionSheets },
     ];
   }
 }

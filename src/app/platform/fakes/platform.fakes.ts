@@ -1,6 +1,9 @@
 import { Type } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { ActionSheetPort, SheetButton } from '../action-sheet.port';
 import { AppLifecyclePort } from '../app-lifecycle.port';
+import { ExternalBrowserPort } from '../browser.port';
+import { CameraPort } from '../camera.port';
 import { CloudAuthPort, CloudUser, SocialKitsPort } from '../cloud-auth.port';
 import { DevicePort, DeviceSnapshot } from '../device.port';
 import { GeoPosition, GeolocationPort } from '../geolocation.port';
@@ -9,6 +12,8 @@ import { NavigatorPort } from '../navigator.port';
 import { PersistentStorePort } from '../persistent-store.port';
 import { PushMessage, PushPort } from '../push.port';
 import { RealtimeConnection, RealtimePort } from '../realtime.port';
+import { SharePort, ShareRequest } from '../share.port';
+import { SideMenuPort } from '../side-menu.port';
 import { SystemBarsPort } from '../system-bars.port';
 import { ToastPort, ToastRequest } from '../toast.port';
 
@@ -189,14 +194,23 @@ export class FakeModals extends ModalPort {
   readonly opened: { component: Type<unknown>; props?: Record<string, unknown>; handle: FakeModalHandle }[] =
     [];
   readonly closedFromInside: unknown[] = [];
+  /** While set, openings wait until `finishOpening` lets them complete (as a slow modal would). */
+  holdOpenings = false;
+  private readonly held: (() => void)[] = [];
 
   async open<T = unknown>(
     component: Type<unknown>,
     props?: Record<string, unknown>,
   ): Promise<ModalHandle<T>> {
+    if (this.holdOpenings) await new Promise<void>((resolve) => this.held.push(resolve));
     const handle = new FakeModalHandle();
     this.opened.push({ component, props, handle });
     return handle as ModalHandle<T>;
+  }
+
+  /** Lets the held opening at `index` (in the order they were asked for) complete. */
+  finishOpening(index: number): void {
+    this.held[index]?.();
   }
 
   async closeTop(data?: unknown): Promise<void> {
@@ -313,5 +327,59 @@ export class FakeSocialKits extends SocialKitsPort {
     const outcome = this.outcome[kit];
     if (outcome instanceof Error) throw outcome;
     return outcome;
+  }
+}
+
+export class FakeShare extends SharePort {
+  readonly shared: ShareRequest[] = [];
+  /** Set to make the sheet fail, as a cancellation would. */
+  failure?: Error;
+
+  async share(request: ShareRequest): Promise<void> {
+    this.shared.push(request);
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class FakeBrowser extends ExternalBrowserPort {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeCamera extends CameraPort {
+  /** The base64 text the next picture gives, or the failure (a cancellation) it ends with. */
+  next: string | Error = '/9j/4AAQSkZJRg==';
+  shots = 0;
+
+  async takePhoto(): Promise<string> {
+    this.shots++;
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
+export class FakeSideMenu extends SideMenuPort {
+  closes = 0;
+
+  async close(): Promise<void> {
+    this.closes++;
+  }
+}
+
+export class FakeActionSheets extends ActionSheetPort {
+  readonly presented: SheetButton[][] = [];
+
+  async present(buttons: SheetButton[]): Promise<void> {
+    this.presented.push(buttons);
+  }
+
+  /** Taps the button labelled `text` on the last sheet shown. */
+  tap(text: string): void {
+    const button = this.presented.at(-1)?.find((b) => b.text === text);
+    if (!button) throw new Error(`no sheet button "${text}"`);
+    button.handler?.();
   }
 }

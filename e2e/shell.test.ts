@@ -1,0 +1,113 @@
+import { type Page } from '@playwright/test';
+import { BackendDriver, expect, signInBeforeLoad, storedKeys, test } from './fixtures';
+
+const TURNS = 'turns/get_turn_refresh_app_user';
+
+async function openDashboard(page: Page, api: BackendDriver, email = 'ana@brisvane.test'): Promise<void> {
+  await signInBeforeLoad(page, await api.tokenFor(email), { first: 'N', token: 'fcm-e2e' });
+  await page.goto('/launch/index/doc-list');
+  await expect(page.locator('app-doc-list .greeting')).toBeVisible();
+}
+
+/** The ids of the realtime connections the back end holds now. */
+const socketIds = (api: BackendDriver) => [...api.backend.io.sockets.sockets.keys()];
+
+test.describe('shell', () => {
+  test('the side menu shows the customer; sign-out clears the store but for the push token', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openDashboard(page, api);
+    await page.locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('.customer-name')).toHaveText('Ana Rivera');
+    await expect(menu.locator('.customer-email')).toHaveText('ana@brisvane.test');
+    const photo = menu.locator('.customer-photo img');
+    await expect(photo).toHaveAttribute('src', `${api.url}/brisvanev2/uploads/ana.png`);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The Spanish table has no entry for the terms item: its key shows.
+    await expect(menu.getByText(lang === 'es' ? 'AppTerms' : 'Terms and conditions')).toBeVisible();
+
+    await menu.getByText(lang === 'es' ? 'Salir' : 'Logout').click();
+    await expect(page).toHaveURL(/\/base$/);
+    await expect.poll(() => storedKeys(page)).toEqual({ token: 'fcm-e2e' });
+    await expect(page.locator('app-launch')).toHaveCount(0);
+  });
+
+  test('a message on the customer’s turn event fetches the live turns', async ({ page, api }) => {
+    await openDashboard(page, api);
+    await expect.poll(() => socketIds(api).length).toBeGreaterThan(0);
+
+    api.emit('eu_id_101turn', { any: 'thing' });
+    await api.waitForRequest(TURNS);
+    await expect(page.getByText('No Active Turns Found')).toBeVisible();
+
+    api.db.activeTurns['101'] = [{ turn_id: '7', turn_original_turn: 'A-7', index: 2 }];
+    api.emit('eu_id_101turn');
+    await api.waitForRequest(TURNS, 2);
+    const popUp = page.locator('app-turn-pop');
+    await expect(popUp.locator('ion-title')).toHaveText('Turn Alert');
+    await expect(popUp).toContainText('A-7');
+    // Another customer's event does nothing here.
+    api.emit('eu_id_102turn');
+    await page.waitForTimeout(300);
+    expect(api.requests(TURNS)).toHaveLength(2);
+
+    await popUp.getByRole('button', { name: 'Close' }).click();
+    await expect(popUp).toHaveCount(0);
+  });
+
+  test('after the realtime server restarts, a new message still reaches the app', async ({ page, api }) => {
+    await openDashboard(page, api);
+    await expect.poll(() => socketIds(api).length).toBeGreaterThan(0);
+    const before = socketIds(api);
+
+    api.backend.dropRealtime();
+    await expect
+      .poll(() => socketIds(api).filter((id) => !before.includes(id)).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    api.emit('eu_id_101turn');
+    await api.waitForRequest(TURNS);
+    expect(api.requests(TURNS)).toHaveLength(1);
+  });
+
+  test('the bell opens the notification history and the stopwatch fetches the live turns', async ({
+    page,
+    api,
+  }) => {
+    await openDashboard(page, api);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const history = page.locator('app-notif-pop');
+    // The Spanish table has no entry for "Alerts": the key shows in both languages.
+    await expect(history.locator('ion-title')).toHaveText('Alerts');
+
+    api.db.activeTurns['101'] = [{ turn_id: '8', turn_original_turn: 'B-8', index: 0 }];
+    await history.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Live turn' }).click();
+    await expect(page.locator('app-turn-pop')).toContainText('B-8');
+    await expect(history).toHaveCount(0);
+  });
+
+  test.describe('on an Android device', () => {
+    test.use({ bridge: { device: { isNative: true, platform: 'android', uniqueId: 'e2e-imei' } } });
+
+    test('sign-out reports token "-1" so the device stops receiving the customer’s pushes', async ({
+      page,
+      api,
+    }) => {
+      await openDashboard(page, api);
+      await page.locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item').nth(2).click();
+      await expect(page).toHaveURL(/\/base$/);
+      await expect.poll(() => api.db.pushTokens['101']?.token).toBe('-1');
+      const last = api.requests('realtime/set_access_token_app').at(-1)!;
+      expect(last.body).toEqual({
+        token_user_id: '101',
+        token: '-1',
+        token_device: 'android',
+        imei: 'e2e-imei',
+      });
+    });
+  });
+});

@@ -1,0 +1,155 @@
+import { Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { AppService } from '../app.service';
+import { ModalPort } from '../platform/modal.port';
+import { NavigatorPort } from '../platform/navigator.port';
+import { ProfileModPage } from '../profile-mod/profile-mod.page';
+import { EndUser } from '../shared/records';
+
+/** The body of the three counts: every category, no position; all JSON numbers. */
+const COUNT_BODY = { spl_id: -1, lat: 0, lon: 0 } as const;
+
+interface Card {
+  picture: string;
+  title: string;
+  /** The count shown before `line`, if any. */
+  count?: () => number;
+  line: string;
+  path: string;
+}
+
+/** True when the customer must still complete the profile: the tests are exact, text against text. */
+export function needsCompletion(record: Partial<EndUser>): boolean {
+  return record.eu_phone === '' || record.eu_mms_id === '-1';
+}
+
+/**
+ * The Home dashboard: the greeting, the counts of salons, shops and services, the four cards, and the
+ * profile check that holds the customer in the completion form until a phone and a network provider
+ * are saved.
+ */
+@Component({
+  selector: 'app-doc-list',
+  imports: [IonContent, IonCard, IonItem, IonLabel, IonIcon, TranslatePipe],
+  templateUrl: './doc-list.page.html',
+  styleUrl: './doc-list.page.scss',
+})
+export class DocListPage implements OnDestroy {
+  private readonly app = inject(AppService);
+  private readonly nav = inject(NavigatorPort);
+  private readonly modals = inject(ModalPort);
+
+  readonly doCount = signal(0);
+  readonly pharmaCount = signal(0);
+  readonly srvCount = signal(0);
+  readonly firstName = computed(() => this.app.loginForMain.eu_first_name ?? '');
+
+  readonly cards: Card[] = [
+    {
+      picture: 'assets/salon/haircut.png',
+      title: 'Find a Doctor',
+      count: this.doCount,
+      line: 'doctors',
+      path: 'docs-main',
+    },
+    {
+      picture: 'assets/salon/hairdry.png',
+      title: 'Find a Pharmacy',
+      count: this.pharmaCount,
+      line: 'pharmacies',
+      path: 'pharmacy-main',
+    },
+    {
+      picture: 'assets/salon/cream.png',
+      title: 'Other Services',
+      count: this.srvCount,
+      line: 'services',
+      path: 'services-main',
+    },
+    {
+      picture: 'assets/salon/appoints.png',
+      title: 'My Turns',
+      line: 'And My Appointments',
+      path: 'appointments',
+    },
+  ];
+
+  /** Numbers the profile requests; only the reply to the latest one may open the form. */
+  private profileChecks = 0;
+  /** True from the opening of a completion form until it has closed. */
+  private formOpen = false;
+  private gone = false;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  /** Each time the dashboard shows: the three counts, then the profile check. */
+  ionViewWillEnter(): void {
+    this.getCounts();
+    this.getProfile();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  onPageClick(path: string): void {
+    void this.nav.forward(`${this.nav.currentUrl()}/${path}`);
+  }
+
+  getCounts(): void {
+    this.count('doctor_offices/get_all_doctor_offices_by_spl_count', this.doCount);
+    this.count('doctor_offices/get_all_pharmacies_by_spl_count', this.pharmaCount);
+    this.count('doctor_offices/get_all_services_by_spl_count', this.srvCount);
+  }
+
+  /**
+   * The profile check: opens the completion form while the freshly fetched record lacks a phone or a
+   * network provider, and checks again each time the form closes. A failed or refused request ends the
+   * check until the next entry. Stale replies (from before a later check, or after the dashboard went)
+   * are dropped, so forms never stack.
+   */
+  getProfile(): void {
+    const check = ++this.profileChecks;
+    this.app.getQuery<EndUser[]>('endusers/get_enduser_by_id', {}).then(
+      (reply) => {
+        if (this.gone || this.formOpen || check !== this.profileChecks || reply.status !== 'OK') return;
+        const record = Array.isArray(reply.data) ? reply.data[0] : undefined;
+        if (record && needsCompletion(record)) void this.presentModal();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Opens the completion form and checks the profile again when it closes, however it closed. */
+  async presentModal(): Promise<void> {
+    this.formOpen = true;
+    try {
+      const form = await this.modals.open(ProfileModPage);
+      await form.closed;
+    } catch (error) {
+      console.error('The profile form could not be opened:', error instanceof Error ? error.message : error);
+      this.formOpen = false;
+      return;
+    }
+    this.formOpen = false;
+    if (!this.gone) this.getProfile();
+  }
+
+  private count(path: string, target: WritableSignal<number>): void {
+    this.app.getQuery<unknown[]>(path, COUNT_BODY).then(
+      (reply) => {
+        if (reply.status === 'OK' && Array.isArray(reply.data)) target.set(reply.data.length);
+      },
+      () => undefined,
+    );
+  }
+}

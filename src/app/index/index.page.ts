@@ -1,0 +1,71 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart, home, informationCircleOutline, person } from 'ionicons/icons';
+import { AppService } from '../app.service';
+import { MlClient } from '../shared/records';
+import { fetchSocialLinks } from '../shared/social-links';
+
+/**
+ * The tab shell: five tabs, each with its own stack of screens. Each tab shell refreshes the signed-in
+ * customer (the side menu and the dashboard's greeting show it) and fetches the social links.
+ */
+@Component({
+  selector: 'app-index',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom" color="primary">
+        @for (tab of tabs; track tab.path) {
+          <ion-tab-button [tab]="tab.path">
+            @if (tab.picture) {
+              <img class="tab-picture" [src]="tab.picture" alt="" />
+            } @else {
+              <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+            }
+            <ion-label>{{ tab.label | translate }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: `
+    .tab-picture {
+      width: 24px;
+      height: 24px;
+      margin-bottom: 2px;
+    }
+  `,
+})
+export class IndexPage {
+  private readonly app = inject(AppService);
+
+  /** The five tabs, in the bar's order; each `path` is the tab's first screen under the tab shell. */
+  readonly tabs = [
+    { path: 'doc-list', icon: 'home', label: 'Home' },
+    { path: 'fav', icon: 'heart', label: 'Fav' },
+    { path: 'doc-pending', picture: 'assets/doround.png', label: 'Tandrels' },
+    { path: 'profile', icon: 'person', label: 'Profile' },
+    { path: 'helps', icon: 'information-circle-outline', label: 'Help' },
+  ];
+
+  /** The operator's social links; kept, not shown. */
+  readonly mlc = signal<MlClient | undefined>(undefined);
+
+  constructor() {
+    addIcons({ home, heart, person, informationCircleOutline });
+    this.app.getProfile();
+    this.getMlc();
+  }
+
+  getMlc(): void {
+    void fetchSocialLinks(this.app).then((mlc) => {
+      if (mlc) this.mlc.set(mlc);
+    });
+  }
+}

@@ -1,0 +1,4 @@
+/** The shell's side menu. */
+export abstract class SideMenuPort {
+  abstract close(): Promise<void>;
+}

@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PasswordStrengthBar, SEGMENTS, loadPasswordScorer, segmentColors } from './password-strength-bar';
+
+const COLORS = ['#DD2C00', '#FF6D00', '#FFD600', '#AEEA00', '#00C853'];
+const OFF = '#dddddd';
+
+describe('password strength bar', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    { score: undefined, lit: [] as string[] },
+    { score: 0, lit: [COLORS[0]!] },
+    { score: 2, lit: [COLORS[2]!, COLORS[2]!, COLORS[2]!] },
+    { score: 4, lit: Array<string>(SEGMENTS).fill(COLORS[4]!) },
+  ])('score $score lights $lit.length segments in its own colour', ({ score, lit }) => {
+    expect(segmentColors(score, COLORS)).toEqual([...lit, ...Array<string>(SEGMENTS - lit.length).fill(OFF)]);
+  });
+
+  it('scores weak passwords low and long unusual ones high', async () => {
+    const score = await loadPasswordScorer();
+    expect(score('password')).toBe(0);
+    expect(score('qwerty123')).toBeLessThanOrEqual(1);
+    expect(score('Tr0ub4dour&3-vermilion-Quokka')).toBe(4);
+  });
+
+  it('shows the label and follows the password it is fed', async () => {
+    const fixture = TestBed.createComponent(PasswordStrengthBar);
+    fixture.componentRef.setInput('barLabel', 'Password strength:');
+    fixture.componentRef.setInput('barColors', COLORS);
+    fixture.componentRef.setInput('passwordToCheck', 'Tr0ub4dour&3-vermilion-Quokka');
+    await fixture.whenStable();
+    await expect.poll(() => fixture.componentInstance.score()).toBe(4);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent).toContain('Password strength:');
+    const segments = [...element.querySelectorAll<HTMLElement>('.strength-segment')];
+    expect(segments.map((s) => s.style.backgroundColor)).toEqual(Array(SEGMENTS).fill('rgb(0, 200, 83)'));
+
+    fixture.componentRef.setInput('passwordToCheck', '');
+    await fixture.whenStable();
+    expect(fixture.componentInstance.score()).toBeUndefined();
+  });
+});

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+
+/** Scores a password from 0 (weakest) to 4 (strongest). */
+export type PasswordScorer = (password: string) => number;
+
+let scorer: Promise<PasswordScorer> | undefined;
+
+/**
+ * The scorer with its dictionaries, loaded on first use: they are large and no screen needs them
+ * before a password is typed.
+ */
+export function loadPasswordScorer(): Promise<PasswordScorer> {
+  scorer ??= Promise.all([
+    import('@zxcvbn-ts/core'),
+    import('@zxcvbn-ts/language-common'),
+    import('@zxcvbn-ts/language-en'),
+  ]).then(([core, common, en]) => {
+    core.zxcvbnOptions.setOptions({
+      dictionary: { ...common.dictionary, ...en.dictionary },
+      graphs: common.adjacencyGraphs,
+      translations: en.translations,
+    });
+    return (password: string) => core.zxcvbn(password).score;
+  });
+  scorer.catch(() => (scorer = undefined));
+  return scorer;
+}
+
+export const SEGMENTS = 5;
+const OFF = '#dddddd';
+
+/**
+ * The colour of each of the five segments for a score: score 0 lights the first segment in the first
+ * colour, score 4 all five in the fifth. No score (an empty password) lights none.
+ */
+export function segmentColors(score: number | undefined, colors: readonly string[]): string[] {
+  return Array.from({ length: SEGMENTS }, (_, i) =>
+    score !== undefined && i <= score ? (colors[score] ?? OFF) : OFF,
+  );
+}
+
+/** A label and a bar of five segments coloured by the strength of the password it is fed. */
+@Component({
+  selector: 'app-password-strength-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="strength">
+      <span class="strength-label">{{ barLabel() }}</span>
+      <ul class="strength-bar" [attr.data-score]="score() ?? ''">
+        @for (color of colors(); track $index) {
+          <li class="strength-segment" [style.background-color]="color"></li>
+        }
+      </ul>
+    </div>
+  `,
+  styles: `
+    .strength {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      font-size: 0.8rem;
+    }
+    .strength-bar {
+      display: flex;
+      flex: 1;
+      gap: 4px;
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .strength-segment {
+      flex: 1;
+      height: 6px;
+      border-radius: 3px;
+    }
+  `,
+})
+export class PasswordStrengthBar {
+  readonly passwordToCheck = input<string | null | undefined>('');
+  readonly barLabel = input('');
+  readonly barColors = input<readonly string[]>([]);
+
+  /** The score of the password now shown, or none while it is empty or being scored. */
+  readonly score = signal<number | undefined>(undefined);
+  readonly colors = signal<string[]>(segmentColors(undefined, []));
+
+  constructor() {
+    effect(() => {
+      const password = this.passwordToCheck() ?? '';
+      const palette = this.barColors();
+      if (password === '') {
+        this.show(undefined, palette);
+        return;
+      }
+      loadPasswordScorer().then(
+        (score) => {
+          // A reply for a password already replaced by a newer one is dropped.
+          if ((this.passwordToCheck() ?? '') === password) this.show(score(password), palette);
+        },
+        (error: unknown) =>
+          console.error(
+            'The password scorer could not be loaded:',
+            error instanceof Error ? error.message : error,
+          ),
+      );
+    });
+  }
+
+  private show(score: number | undefined, palette: readonly string[]): void {
+    this.score.set(score);
+    this.colors.set(segmentColors(score, palette));
+  }
+}

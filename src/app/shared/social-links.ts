@@ -1,0 +1,13 @@
+import { AppService } from '../app.service';
+import { MlClient } from './records';
+
+/**
+ * Fetches the operator's social links. Completes with the first record of an "OK" reply, and with
+ * nothing for any other reply, an empty one, or a request that failed (already logged).
+ */
+export function fetchSocialLinks(app: AppService): Promise<MlClient | undefined> {
+  return app.getQuery<MlClient[]>('mlclients/get_mlc_of_tandrel', {}).then(
+    (reply) => (reply.status === 'OK' && Array.isArray(reply.data) ? reply.data[0] : undefined),
+    () => undefined,
+  );
+}
