@@ -31,8 +31,29 @@ test.describe('shell', () => {
 
     await menu.getByText(lang === 'es' ? 'Salir' : 'Logout').click();
     await expect(page).toHaveURL(/\/base$/);
+    // The gate starts again with the sign-in screen over it.
+    await expect(page.locator('ion-modal app-login')).toBeVisible();
     await expect.poll(() => storedKeys(page)).toEqual({ token: 'fcm-e2e' });
     await expect(page.locator('app-launch')).toHaveCount(0);
+  });
+
+  test('the side menu opens the terms viewer, and closing it returns to the dashboard', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openDashboard(page, api);
+    await page.locator('ion-menu-button').click();
+    await page
+      .locator('ion-menu')
+      .getByText(lang === 'es' ? 'AppTerms' : 'Terms and conditions')
+      .click();
+    const terms = page.locator('ion-modal app-app-terms');
+    await expect(terms.locator('.terms-box')).not.toBeEmpty();
+    await api.waitForRequest('adminsettingse/get_terms');
+    await terms.getByRole('button', { name: 'Close' }).click();
+    await expect(terms).toHaveCount(0);
+    await expect(page.locator('app-doc-list .greeting')).toBeVisible();
   });
 
   test('a message on the customer’s turn event fetches the live turns', async ({ page, api }) => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
+import { AppTermsPage } from '../app-terms/app-terms.page';
 import { NotifPopPage } from '../notif-pop/notif-pop.page';
 import { DeviceSnapshot } from '../platform/device.port';
 import { TOKEN_KEY } from '../shared/store-keys';
@@ -308,6 +309,19 @@ describe('LaunchPage side menu and top bar', () => {
     await settle();
     expect(b.platform.share.shared).toEqual([
       { message: 'I am using Brisvane App', subject: 'Brisvane Kelo', link: environment.shareLink },
+    ]);
+  });
+
+  it('opens the terms viewer outside the slot, leaving an open turn pop-up open', async () => {
+    const b = await bed();
+    const page = await shell(b);
+    await page.presentModal({ status: 'OK', turns: [] });
+    page.presentModalAppTersm();
+    await settle();
+    expect(b.platform.sideMenu.closes).toBe(1);
+    expect(b.platform.modals.opened.map((m) => [m.component, m.props, m.handle.isOpen])).toEqual([
+      [TurnPopPage, { status: 'OK', turns: [] }, true],
+      [AppTermsPage, undefined, true],
     ]);
   });
 

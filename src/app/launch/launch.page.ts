@@ -27,6 +27,7 @@ import {
   stopwatch,
 } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { AppTermsPage } from '../app-terms/app-terms.page';
 import { AppService, ShellScreen } from '../app.service';
 import { NotifPopPage } from '../notif-pop/notif-pop.page';
 import { ExternalBrowserPort } from '../platform/browser.port';
@@ -211,9 +212,12 @@ export class LaunchPage implements ShellScreen, OnDestroy {
     return handle;
   }
 
-  /** The terms viewer, outside the slot. */
+  /** The terms viewer, outside the slot; nothing follows its closing. */
   presentModalAppTersm(): void {
     void this.menu.close();
+    this.modals.open(AppTermsPage).catch((error: unknown) => {
+      console.error('The terms could not be opened:', error instanceof Error ? error.message : error);
+    });
   }
 
   // ---- Top bar and side menu ----
