@@ -11,13 +11,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { AppService } from '../app.service';
 import { ModalPort } from '../platform/modal.port';
-
-/** The back end's settings row, as far as the terms viewer reads it. */
-export interface AdminSettings {
-  /** The terms and conditions as HTML, the same text in both languages. */
-  as_app_terms?: string;
-  [field: string]: unknown;
-}
+import { AdminSettings } from '../shared/records';
 
 /**
  * The terms viewer, a modal of the side menu: fetches the terms each time it opens. The terms are the

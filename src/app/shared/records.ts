@@ -101,7 +101,7 @@ export interface PlaceItem {
   name: string;
 }
 
-/** The terms record; `as_app_terms` is HTML. */
+/** The back end's settings row; `as_app_terms` holds the terms as HTML, one text for both languages. */
 export interface AdminSettings {
   as_app_terms?: string;
   [field: string]: unknown;
