@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { TOKEN_KEY } from '../shared/store-keys';
 import { ActionSheetPort } from './action-sheet.port';
 import { IonicActionSheets } from './action-sheet.adapter';
+import { IonicAlerts } from './alert.adapter';
+import { AlertPort } from './alert.port';
 import { AppLifecyclePort } from './app-lifecycle.port';
 import { CapacitorBrowser } from './browser.adapter';
 import { ExternalBrowserPort } from './browser.port';
@@ -40,6 +42,7 @@ export function commonPlatformProviders(): Provider[] {
     { provide: NavigatorPort, useClass: IonicNavigator },
     { provide: SideMenuPort, useClass: IonicSideMenu },
     { provide: ActionSheetPort, useClass: IonicActionSheets },
+    { provide: AlertPort, useClass: IonicAlerts },
     { provide: SharePort, useFactory: () => new CapacitorShare() },
     { provide: ExternalBrowserPort, useFactory: () => new CapacitorBrowser() },
     { provide: CameraPort, useFactory: () => new CapacitorCamera() },

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { ActionSheetPort } from '../action-sheet.port';
+import { AlertPort } from '../alert.port';
 import { AppLifecyclePort } from '../app-lifecycle.port';
 import { ExternalBrowserPort } from '../browser.port';
 import { CameraPort } from '../camera.port';
@@ -17,6 +18,7 @@ import { ModalPort } from '../modal.port';
 import { NavigatorPort } from '../navigator.port';
 import {
   FakeActionSheets,
+  FakeAlerts,
   FakeAppLifecycle,
   FakeBrowser,
   FakeCamera,
@@ -54,6 +56,7 @@ export class FakePlatform {
   readonly camera = new FakeCamera();
   readonly sideMenu = new FakeSideMenu();
   readonly actionSheets = new FakeActionSheets();
+  readonly alerts = new FakeAlerts();
 
   constructor(stored: Record<string, string> = {}) {
     this.store = new MemoryStore(stored);
@@ -78,6 +81,7 @@ export class FakePlatform {
       { provide: CameraPort, useValue: this.camera },
       { provide: SideMenuPort, useValue: this.sideMenu },
       { provide: ActionSheetPort, useValue: this.actionSheets },
+      { provide: AlertPort, useValue: this.alerts },
     ];
   }
 }

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ActionSheetPort, SheetButton } from '../action-sheet.port';
+import { AlertPort, AlertRequest } from '../alert.port';
 import { AppLifecyclePort } from '../app-lifecycle.port';
 import { ExternalBrowserPort } from '../browser.port';
 import { CameraPort } from '../camera.port';
@@ -381,5 +382,20 @@ export class FakeActionSheets extends ActionSheetPort {
     const button = this.presented.at(-1)?.find((b) => b.text === text);
     if (!button) throw new Error(`no sheet button "${text}"`);
     button.handler?.();
+  }
+}
+
+export class FakeAlerts extends AlertPort {
+  readonly presented: AlertRequest[] = [];
+
+  async present(request: AlertRequest): Promise<void> {
+    this.presented.push(request);
+  }
+
+  /** Taps the button labelled `text` on the last alert shown, with the inputs' `values`. */
+  tap(text: string, values: unknown = {}): void {
+    const button = this.presented.at(-1)?.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no alert button "${text}"`);
+    button.handler?.(values);
   }
 }

@@ -1,0 +1,31 @@
+/** One input of an alert: a text field, or one choice of a radio group. */
+export interface AlertInput {
+  type: 'text' | 'textarea' | 'radio';
+  name?: string;
+  label?: string;
+  placeholder?: string;
+  value?: string;
+  checked?: boolean;
+}
+
+export interface AlertButton {
+  text: string;
+  /** "cancel" makes the button only close the alert. */
+  role?: 'cancel' | 'confirm';
+  /** Gets the inputs' values: by name for text fields, the chosen value for a radio group. */
+  handler?: (values: unknown) => void;
+}
+
+export interface AlertRequest {
+  header?: string;
+  /** Text of the app's own; back-end text must not be passed here unescaped. */
+  message?: string;
+  inputs?: AlertInput[];
+  buttons: AlertButton[];
+}
+
+/** Alerts: a dialog over the screen with a header, a message, inputs and buttons. */
+export abstract class AlertPort {
+  /** Shows the alert; completes once it is on screen. */
+  abstract present(request: AlertRequest): Promise<void>;
+}
