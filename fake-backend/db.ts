@@ -16,6 +16,7 @@ export class Db {
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
   activeTurns: Record<string, Record<string, unknown>[]> = {};
+  helpCategories: Seed['helpCategories'] = [];
   mmsProviders: Seed['mmsProviders'] = [];
   medicalPlans: Seed['medicalPlans'] = [];
   states: Seed['states'] = {};
@@ -37,6 +38,7 @@ export class Db {
     this.shops = copy.shops;
     this.services = copy.services;
     this.activeTurns = copy.activeTurns;
+    this.helpCategories = copy.helpCategories;
     this.mmsProviders = copy.mmsProviders;
     this.medicalPlans = copy.medicalPlans;
     this.states = copy.states;

@@ -141,6 +141,80 @@ export const seed = {
       { id: '5202', name: 'Ponce' },
     ],
   } as Record<string, { id: string; name: string }[]>,
+  /**
+   * Help articles by category, in the order the back end lists them. `h_user_type` is the audience
+   * (5: customers of the app); pictures are files of the uploads folder.
+   */
+  helpCategories: [
+    {
+      hc_id: '1',
+      hc_name: 'Turns',
+      helps: [
+        {
+          h_id: '11',
+          h_user_type: '5',
+          h_question: 'How do I take a turn?',
+          h_answer:
+            'Open a salon, pick a professional and tap "Get turn". Take it remotely or scan the QR code shown at the salon.',
+          images: [{ hmi_id: '1', hmi_image: 'help-turn.png' }],
+        },
+        {
+          h_id: '12',
+          h_user_type: '5',
+          h_question: 'Can I cancel my turn?',
+          h_answer: 'Yes. Tap the stopwatch in the top bar and choose "Cancel" in your live turn.',
+          images: [],
+        },
+      ],
+    },
+    {
+      hc_id: '2',
+      hc_name: 'Appointments',
+      helps: [
+        {
+          h_id: '21',
+          h_user_type: '5',
+          h_question: 'How do I ask for an appointment?',
+          h_answer:
+            "Once a professional has taken you on as a customer, choose a date, a time and a service on the professional's screen.",
+          images: [
+            { hmi_id: '2', hmi_image: 'help-appointment.png' },
+            { hmi_id: '3', hmi_image: 'help-turn.png' },
+          ],
+        },
+        {
+          h_id: '22',
+          h_user_type: '3',
+          h_question: 'How do I accept an appointment request?',
+          h_answer: 'Staff only: open the requests list of your chair.',
+          images: [],
+        },
+      ],
+    },
+    {
+      hc_id: '3',
+      hc_name: 'Account',
+      helps: [
+        {
+          h_id: '31',
+          h_user_type: '5',
+          h_question: 'How do I change my photo?',
+          h_answer: 'Open the Profile tab and tap your photo.',
+          images: [],
+        },
+      ],
+    },
+  ] as {
+    hc_id: string;
+    hc_name: string;
+    helps: {
+      h_id: string;
+      h_user_type: string;
+      h_question: string;
+      h_answer: string;
+      images: { hmi_id: string; hmi_image: string }[];
+    }[];
+  }[],
   /** Live turns by customer id, as `turns/get_turn_refresh_app_user` answers them. */
   activeTurns: {} as Record<string, Record<string, unknown>[]>,
 };

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideAppRouter } from './app.config';
 import { AppTermsPage } from './app-terms/app-terms.page';
 import { BasePage } from './base/base.page';
+import { HelpDetailPage } from './help-detail/help-detail.page';
+import { HelpsPage } from './helps/helps.page';
 import { LoginPage } from './login/login.page';
 import { RegisterPage } from './register/register.page';
 import { WelcomePage } from './welcome/welcome.page';
@@ -62,6 +64,7 @@ describe('the route tree', () => {
     ['/launch/index/fav', '/launch/index/fav', ['launch', 'index', 'fav']],
     ['/launch/index/doc-pending', '/launch/index/doc-pending', ['launch', 'index', 'doc-pending']],
     ['/launch/index/helps', '/launch/index/helps', ['launch', 'index', 'helps']],
+    ['/launch/index/help-detail', '/launch/index/help-detail', ['launch', 'index', 'help-detail']],
     [
       '/launch/index/doc-list/docs-main/doc-office/doc-profile',
       '/launch/index/doc-list/docs-main/doc-office/doc-profile',
@@ -139,6 +142,11 @@ describe('the route tree', () => {
     ['/register', RegisterPage],
     ['/welcome', WelcomePage],
     ['/app-terms', AppTermsPage],
+    ['/launch/index/helps', HelpsPage],
+    ['/launch/index/helps/help-detail', HelpDetailPage],
+    ['/launch/index/help-detail', HelpDetailPage],
+    ['help-detail', HelpDetailPage],
+    ['/helps', HelpsPage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

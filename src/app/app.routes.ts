@@ -24,7 +24,10 @@ const docOffice = () => pending('Salon');
 const docProfile = () => pending('Professional');
 const pharmDetail = () => pending('Beauty shop');
 const serviceDetail = () => pending('Service');
-const helpDetail = () => pending('Help');
+const helpDetail = () => ({
+  loadComponent: () => import('./help-detail/help-detail.page').then((m) => m.HelpDetailPage),
+});
+const helps = () => ({ loadComponent: () => import('./helps/helps.page').then((m) => m.HelpsPage) });
 
 const launchPage = () => import('./launch/launch.page').then((m) => m.LaunchPage);
 const indexPage = () => import('./index/index.page').then((m) => m.IndexPage);
@@ -57,7 +60,7 @@ export const tabShellChildren = (): Routes => [
   screen('doc-profile', docProfile()),
   screen('appointments', pending('My turns')),
   screen('doc-pending', pending('Professionals'), [screen('doc-profile', docProfile()), docOfficeEntry()]),
-  screen('helps', pending('Help'), [screen('help-detail', helpDetail())]),
+  screen('helps', helps(), [screen('help-detail', helpDetail())]),
   screen('help-detail', helpDetail()),
 ];
 

@@ -21,4 +21,8 @@ export class IonicNavigator extends NavigatorPort {
   currentUrl(): string {
     return this.router.url;
   }
+
+  back(): void {
+    this.nav.back();
+  }
 }

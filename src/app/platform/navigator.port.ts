@@ -6,4 +6,6 @@ export abstract class NavigatorPort {
   abstract forward(url: string): Promise<boolean>;
   /** The address of the screen on top, for relative moves. */
   abstract currentUrl(): string;
+  /** One step back in the navigator's history, to the screen that opened the current one. */
+  abstract back(): void;
 }

@@ -111,3 +111,24 @@ export interface AdminSettings {
 export interface TurnRefreshReply extends ApiReply {
   turns?: Record<string, unknown>[];
 }
+
+/** A picture of a help article: a file name under the uploads address. */
+export interface HelpImage {
+  hmi_image: string;
+  [field: string]: unknown;
+}
+
+/** A help article: `h_question` is also its title; `h_answer` is plain text, never markup. */
+export interface HelpArticle {
+  h_question?: string;
+  h_answer?: string;
+  images?: HelpImage[];
+  [field: string]: unknown;
+}
+
+/** A category of help articles, as `helps/get_all_helps_by_cat` groups them. */
+export interface HelpCategory {
+  hc_name?: string;
+  helps?: HelpArticle[];
+  [field: string]: unknown;
+}

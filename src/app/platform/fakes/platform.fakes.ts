@@ -246,7 +246,7 @@ export class FakeModalHandle implements ModalHandle {
 }
 
 export class FakeNavigator extends NavigatorPort {
-  readonly moves: { kind: 'root' | 'forward'; url: string }[] = [];
+  readonly moves: { kind: 'root' | 'forward' | 'back'; url: string }[] = [];
   url = '/';
 
   async root(url: string): Promise<boolean> {
@@ -263,6 +263,10 @@ export class FakeNavigator extends NavigatorPort {
 
   currentUrl(): string {
     return this.url;
+  }
+
+  back(): void {
+    this.moves.push({ kind: 'back', url: this.url });
   }
 }
 

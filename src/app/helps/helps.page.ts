@@ -1,0 +1,150 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../app.service';
+import { NavigatorPort } from '../platform/navigator.port';
+import { HelpArticle, HelpCategory } from '../shared/records';
+import { StoreKey } from '../shared/store-keys';
+
+/** The audience of the help articles the app asks for: the customers. A JSON number. */
+const CUSTOMER_HELP = 5;
+
+/**
+ * The Help tab: the back end's help articles grouped by category, with a search that the back end
+ * applies. The screen lives as long as its tab shell: it loads once, and the search text and the list
+ * stay as they were when the customer comes back to the tab.
+ */
+@Component({
+  selector: 'app-helps',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ 'Help' | translate }}</ion-title>
+      </ion-toolbar>
+      <ion-toolbar color="primary">
+        <form role="search" (submit)="submitSearch($event)">
+          <ion-searchbar
+            name="search"
+            [value]="searchText()"
+            [debounce]="300"
+            [placeholder]="'Search' | translate"
+            enterkeyhint="search"
+            (ionInput)="searchChanged($event.detail.value)"
+          ></ion-searchbar>
+        </form>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list class="helps">
+        @for (category of helps(); track $index) {
+          <ion-item-divider class="help-category">
+            <ion-label>{{ category.hc_name }}</ion-label>
+          </ion-item-divider>
+          @for (article of articlesOf(category); track $index) {
+            <ion-item button detail class="help-article" (click)="moveTo(article)">
+              <ion-label class="ion-text-wrap">
+                <h2 class="help-question">{{ article.h_question }}</h2>
+                <p class="help-answer">{{ article.h_answer }}</p>
+              </ion-label>
+            </ion-item>
+          }
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .help-answer {
+      white-space: pre-line;
+    }
+  `,
+})
+export class HelpsPage {
+  private readonly app = inject(AppService);
+  private readonly nav = inject(NavigatorPort);
+
+  /** The categories last received, in the back end's order. */
+  readonly helps = signal<HelpCategory[]>([]);
+  /** The search bar's text; the back end applies it. */
+  readonly searchText = signal('');
+
+  /** Numbers the requests, so a slow reply never replaces the list of a later search. */
+  private sent = 0;
+  private shown = 0;
+
+  constructor() {
+    this.getHelps();
+  }
+
+  /**
+   * Asks for the articles matching the current search text. An "OK" reply replaces the whole list;
+   * anything else, or a failure in transport (logged already), leaves it as it was. Replies may come
+   * back in any order: one older than the list already shown is dropped, so the list always belongs to
+   * the latest search that has answered.
+   */
+  getHelps(): void {
+    const request = ++this.sent;
+    this.app
+      .getQuery<HelpCategory[]>('helps/get_all_helps_by_cat', {
+        user_type: CUSTOMER_HELP,
+        search: this.searchText(),
+      })
+      .then(
+        (reply) => {
+          if (reply.status !== 'OK' || request < this.shown) return;
+          this.shown = request;
+          this.helps.set(Array.isArray(reply.data) ? reply.data.filter(isRecord) : []);
+        },
+        () => undefined,
+      );
+  }
+
+  /** Answers a change of the search bar's text (typing, clearing) and a submission of the search form. */
+  onSubmit(): void {
+    this.getHelps();
+  }
+
+  searchChanged(value: string | null | undefined): void {
+    this.searchText.set(value ?? '');
+    this.onSubmit();
+  }
+
+  submitSearch(event: Event): void {
+    // The search runs here; the page itself must not be submitted.
+    event.preventDefault();
+    this.onSubmit();
+  }
+
+  /** Hands the article, pictures included, to the article screen, which opens in a tab shell of its own. */
+  moveTo(article: HelpArticle): void {
+    this.app.setShiftData(StoreKey.helpDetail, JSON.stringify(article));
+    void this.nav.forward('help-detail');
+  }
+
+  articlesOf(category: HelpCategory): HelpArticle[] {
+    return Array.isArray(category.helps) ? category.helps.filter(isRecord) : [];
+  }
+}
+
+function isRecord<T>(value: T): value is T & object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
