@@ -16,6 +16,9 @@ export class Db {
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
   activeTurns: Record<string, Record<string, unknown>[]> = {};
+  closedTurns: Seed['closedTurns'] = [];
+  pushHistory: Seed['pushHistory'] = {};
+  appointments: Seed['appointments'] = [];
   mmsProviders: Seed['mmsProviders'] = [];
   medicalPlans: Seed['medicalPlans'] = [];
   states: Seed['states'] = {};
@@ -37,6 +40,9 @@ export class Db {
     this.shops = copy.shops;
     this.services = copy.services;
     this.activeTurns = copy.activeTurns;
+    this.closedTurns = copy.closedTurns;
+    this.pushHistory = copy.pushHistory;
+    this.appointments = copy.appointments;
     this.mmsProviders = copy.mmsProviders;
     this.medicalPlans = copy.medicalPlans;
     this.states = copy.states;

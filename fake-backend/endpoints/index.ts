@@ -1,5 +1,6 @@
 import { accountEndpoints } from './accounts';
 import { coreEndpoints } from './core';
+import { liveEndpoints } from './live';
 import { profileEndpoints } from './profile';
 import { Endpoints } from './types';
 
@@ -8,4 +9,5 @@ export const endpoints: Endpoints = {
   ...coreEndpoints,
   ...accountEndpoints,
   ...profileEndpoints,
+  ...liveEndpoints,
 };
