@@ -1,4 +1,5 @@
-import { expect, openDashboard, storedKeys, test } from './fixtures';
+import { type Page } from '@playwright/test';
+import { BackendDriver, expect, openDashboard, storedKeys, test } from './fixtures';
 
 const TURN_KINDS = {
   do: {
@@ -41,16 +42,20 @@ function liveTurn(
   };
 }
 
+/** The dashboard, then the pop-up that a top-bar button opens. */
+async function openFromTopBar(page: Page, api: BackendDriver, button: 'Live turn' | 'Notifications') {
+  await openDashboard(page, api);
+  await page.getByRole('button', { name: button }).click();
+  return page.locator(button === 'Live turn' ? 'app-turn-pop' : 'app-notif-pop');
+}
+
 test.describe('live turn pop-up', () => {
   test('the stopwatch shows each live turn with its number and the people ahead', async ({ page, api }) => {
     api.db.activeTurns['101'] = [
       liveTurn('do', { index: 3 }),
       liveTurn('pharm', { turn_original_turn: '12', index: 0 }),
     ];
-    await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Live turn' }).click();
-
-    const cards = page.locator('app-turn-pop ion-card');
+    const cards = (await openFromTopBar(page, api, 'Live turn')).locator('ion-card');
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(0).locator('.turn-place')).toHaveText('Salon Aurora');
     await expect(cards.nth(0).locator('.turn-title')).toHaveText('Marta Vega');
@@ -66,9 +71,7 @@ test.describe('live turn pop-up', () => {
   }) => {
     const turn = liveTurn('do');
     api.db.activeTurns['101'] = [turn];
-    await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Live turn' }).click();
-    const popUp = page.locator('app-turn-pop');
+    const popUp = await openFromTopBar(page, api, 'Live turn');
     await popUp.getByRole('button', { name: 'Cancel' }).click();
 
     const prompt = page.locator('ion-alert');
@@ -91,9 +94,7 @@ test.describe('live turn pop-up', () => {
     api,
   }) => {
     api.db.activeTurns['101'] = [liveTurn('pharm', { turn_original_turn: '12' })];
-    await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Live turn' }).click();
-    const popUp = page.locator('app-turn-pop');
+    const popUp = await openFromTopBar(page, api, 'Live turn');
 
     await popUp.getByRole('button', { name: 'Cancel' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Dont Cancel' }).click();
@@ -120,10 +121,8 @@ test.describe('live turn pop-up', () => {
 
   test('a refused cancellation leaves the pop-up open and silent', async ({ page, api }) => {
     api.db.activeTurns['101'] = [liveTurn('osrv')];
-    await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Live turn' }).click();
+    const popUp = await openFromTopBar(page, api, 'Live turn');
     api.fail(TURN_KINDS.osrv.endpoint, 'refuse');
-    const popUp = page.locator('app-turn-pop');
     await popUp.getByRole('button', { name: 'Cancel' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Proceed Cancel' }).click();
     await api.waitForRequest(TURN_KINDS.osrv.endpoint);
@@ -138,9 +137,7 @@ test.describe('notification history', () => {
   const ANSWERED = { en: 'Appointment accepted', es: 'Cita aceptada' };
 
   test('the bell lists the seeded notifications', async ({ page, api }) => {
-    await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Notifications' }).click();
-    const entries = page.locator('app-notif-pop .alert-entry');
+    const entries = (await openFromTopBar(page, api, 'Notifications')).locator('.alert-entry');
     await expect(entries).toHaveCount(api.db.pushHistory['101']!.length);
     await expect(entries.nth(0).locator('.alert-subject')).toHaveText('Your turn is near');
     await expect(entries.nth(0).locator('.alert-sent')).toHaveText('2026-12-20 10:15:00 by Salon Aurora');
@@ -153,9 +150,7 @@ test.describe('notification history', () => {
   });
 
   test('accepting a proposal reaches the back end and shows its message', async ({ page, api, lang }) => {
-    await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Notifications' }).click();
-    const history = page.locator('app-notif-pop');
+    const history = await openFromTopBar(page, api, 'Notifications');
     await history.locator('.alert-entry').nth(1).click();
 
     const alert = page.locator('ion-alert');
@@ -176,9 +171,7 @@ test.describe('notification history', () => {
     page,
     api,
   }) => {
-    await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Notifications' }).click();
-    const history = page.locator('app-notif-pop');
+    const history = await openFromTopBar(page, api, 'Notifications');
     await history.locator('.alert-entry').nth(0).click();
 
     await expect(page).toHaveURL(/\/launch\/index\/doc-list\/docs-main\/doc-office$/);
