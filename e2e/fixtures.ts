@@ -164,6 +164,17 @@ export async function signInBeforeLoad(
   );
 }
 
+/** Signs a seeded customer in before the app loads and waits for the Home dashboard. */
+export async function openDashboard(
+  page: Page,
+  api: BackendDriver,
+  { email = 'ana@brisvane.test', stored = {} }: { email?: string; stored?: Record<string, string> } = {},
+): Promise<void> {
+  await signInBeforeLoad(page, await api.tokenFor(email), { first: 'N', ...stored });
+  await page.goto('/launch/index/doc-list');
+  await expect(page.locator('app-doc-list .greeting')).toBeVisible();
+}
+
 /** Delivers a push message through the browser fake of the e2e build. */
 export async function deliverPush(page: Page, message: PushMessage): Promise<void> {
   await page.evaluate((m) => {

@@ -1,13 +1,9 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, signInBeforeLoad, storedKeys, test } from './fixtures';
+import { BackendDriver, expect, openDashboard as openAs, storedKeys, test } from './fixtures';
+
+const openDashboard = (page: Page, api: BackendDriver) => openAs(page, api, { stored: { token: 'fcm-e2e' } });
 
 const TURNS = 'turns/get_turn_refresh_app_user';
-
-async function openDashboard(page: Page, api: BackendDriver, email = 'ana@brisvane.test'): Promise<void> {
-  await signInBeforeLoad(page, await api.tokenFor(email), { first: 'N', token: 'fcm-e2e' });
-  await page.goto('/launch/index/doc-list');
-  await expect(page.locator('app-doc-list .greeting')).toBeVisible();
-}
 
 /** The ids of the realtime connections the back end holds now. */
 const socketIds = (api: BackendDriver) => [...api.backend.io.sockets.sockets.keys()];

@@ -17,6 +17,9 @@ export class Db {
   services: Record<string, unknown>[] = [];
   activeTurns: Record<string, Record<string, unknown>[]> = {};
   helpCategories: Seed['helpCategories'] = [];
+  closedTurns: Seed['closedTurns'] = [];
+  pushHistory: Seed['pushHistory'] = {};
+  appointments: Seed['appointments'] = [];
   mmsProviders: Seed['mmsProviders'] = [];
   medicalPlans: Seed['medicalPlans'] = [];
   states: Seed['states'] = {};
@@ -39,6 +42,9 @@ export class Db {
     this.services = copy.services;
     this.activeTurns = copy.activeTurns;
     this.helpCategories = copy.helpCategories;
+    this.closedTurns = copy.closedTurns;
+    this.pushHistory = copy.pushHistory;
+    this.appointments = copy.appointments;
     this.mmsProviders = copy.mmsProviders;
     this.medicalPlans = copy.medicalPlans;
     this.states = copy.states;

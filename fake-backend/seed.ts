@@ -217,6 +217,65 @@ export const seed = {
   }[],
   /** Live turns by customer id, as `turns/get_turn_refresh_app_user` answers them. */
   activeTurns: {} as Record<string, Record<string, unknown>[]>,
+  /** Turns that have left the live list (cancelled by the customer), with their last state. */
+  closedTurns: [] as Record<string, unknown>[],
+  /** The notification history by customer id, newest first: one entry of each kind of sender. */
+  pushHistory: {
+    '101': [
+      {
+        pn_id: '1',
+        pn_subject: 'Your turn is near',
+        pn_message: 'Salon Aurora will see you in about 10 minutes.',
+        pn_sent_on: '2026-12-20 10:15:00',
+        do_name: 'Salon Aurora',
+        pn_clickable: 'N',
+        gpush_sender_type: 'Doctor',
+        gpush_sender_id: '1',
+      },
+      {
+        pn_id: '2',
+        pn_subject: 'New time proposed',
+        pn_message: 'Corte Fino proposes Monday 28 Dec at 3:30 PM for your haircut.',
+        pn_sent_on: '2026-12-19 18:02:41',
+        do_name: 'Corte Fino',
+        pn_clickable: 'Y',
+        pn_apnt_id: '501',
+        gpush_sender_type: 'Doctor',
+        gpush_sender_id: '2',
+      },
+      {
+        pn_id: '3',
+        pn_subject: '',
+        pn_message: 'New offers on nail care this week.',
+        pn_sent_on: '2026-12-18 09:30:00',
+        do_name: 'Glow Beauty Supply',
+        pn_clickable: 'N',
+        gpush_sender_type: 'Pharmacy',
+        gpush_sender_id: '1',
+      },
+      {
+        pn_id: '4',
+        pn_subject: 'Thank you for your visit',
+        pn_message: 'Tell us how your massage went.',
+        pn_sent_on: '2026-12-17 16:45:10',
+        do_name: 'Spa Serenity',
+        pn_clickable: 'N',
+        gpush_sender_type: 'Service',
+        gpush_sender_id: '1',
+      },
+    ],
+  } as Record<string, Record<string, unknown>[]>,
+  /** Appointment requests; a proposal in the history names one by `pn_apnt_id`. */
+  appointments: [
+    {
+      apnt_id: '501',
+      apnt_user_id: '101',
+      apnt_do_id: '2',
+      apnt_status: 'Pending',
+      apnt_date: '2026-12-28 15:30:00',
+      apnt_note: '',
+    },
+  ] as Record<string, unknown>[],
 };
 
 export type Seed = typeof seed;

@@ -1,6 +1,7 @@
 import { accountEndpoints } from './accounts';
 import { coreEndpoints } from './core';
 import { helpEndpoints } from './help';
+import { liveEndpoints } from './live';
 import { profileEndpoints } from './profile';
 import { Endpoints } from './types';
 
@@ -10,4 +11,5 @@ export const endpoints: Endpoints = {
   ...accountEndpoints,
   ...profileEndpoints,
   ...helpEndpoints,
+  ...liveEndpoints,
 };

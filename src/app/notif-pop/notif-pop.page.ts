@@ -1,42 +1,227 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { AppService } from '../app.service';
+import { AlertPort } from '../platform/alert.port';
 import { ModalPort } from '../platform/modal.port';
+import { PushNotification } from '../shared/records';
+import { StoreKey } from '../shared/store-keys';
 
-/** The notification history, opened by the shell without properties. */
+export const LOADING = 'Loading...';
+export const NO_ALERTS = 'No active alerts found';
+
+/** The kinds of sender a notification can hand off, as the shell's close data names them. */
+export type SenderKind = 'Doctor' | 'Pharmacy' | 'Service';
+
+interface SenderLookup {
+  endpoint: string;
+  /** The store key the detail screen of this kind reads. */
+  key: string;
+  /** The request body, fields in the order the back end documents them. */
+  body(id: unknown, lang: string, lat: string, lon: string): Record<string, unknown>;
+}
+
+/** The shop and service lists take one body shape; only the field naming the one record differs. */
+function directoryBody(aloneField: string): SenderLookup['body'] {
+  return (id, lang, lat, lon) => ({
+    spl_id: '-1',
+    [aloneField]: id,
+    num_per_page: 10,
+    start_from: 0,
+    lang,
+    search: '',
+    lat,
+    lon,
+  });
+}
+
+/** How each kind of sender is fetched alone from its paged list, and where it is handed off. */
+export const SENDERS: Record<SenderKind, SenderLookup> = {
+  Doctor: {
+    endpoint: 'doctor_offices/get_all_doctor_offices_by_spl_lazy',
+    key: StoreKey.detail,
+    body: (id, lang, lat, lon) => ({
+      lang,
+      num_per_page: 5,
+      start_from: 0,
+      search: '',
+      spl_id: '-1',
+      do_id_alone: id,
+      lat,
+      lon,
+    }),
+  },
+  Pharmacy: {
+    endpoint: 'doctor_offices/get_all_pharmacies_for_app_lazy',
+    key: StoreKey.pharmDetail,
+    body: directoryBody('pharm_id_alone'),
+  },
+  Service: {
+    endpoint: 'other_services/get_all_services_by_spl_lazy',
+    key: StoreKey.serviceDetail,
+    body: directoryBody('osrv_id_alone'),
+  },
+};
+
+function isSenderKind(value: unknown): value is SenderKind {
+  return value === 'Doctor' || value === 'Pharmacy' || value === 'Service';
+}
+
+/** The note typed in the proposal alert; the empty text when none was typed. */
+function noteOf(values: unknown): string {
+  const note = (values as { note?: unknown } | null | undefined)?.note;
+  return typeof note === 'string' ? note : '';
+}
+
+/**
+ * The notification history ("Alerts"), loaded once each time the shell opens it. An appointment
+ * proposal is answered in an alert; any other entry opens the salon, shop or service that sent it: the
+ * record is fetched, stored for its detail screen, and the pop-up closes naming its kind, which the
+ * shell turns into the navigation.
+ *
+ * Replies that arrive after the pop-up has gone (the shell opened another one in its slot) do their
+ * work but close nothing, so they never shut the pop-up that took this one's place.
+ */
 @Component({
   selector: 'app-notif-pop',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'Alerts' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="dismiss()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './notif-pop.page.html',
+  styleUrl: './notif-pop.page.scss',
 })
-export class NotifPopPage {
+export class NotifPopPage implements OnDestroy {
+  private readonly app = inject(AppService);
+  private readonly alerts = inject(AlertPort);
   private readonly modals = inject(ModalPort);
+
+  /** The history, in the order received; empty until an "OK" reply brings entries. */
+  readonly list = signal<PushNotification[]>([]);
+  readonly placeholder = signal(LOADING);
+  private gone = false;
 
   constructor() {
     addIcons({ close });
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  /** Fetches the history; a transport failure leaves "Loading..." showing. */
+  load(): void {
+    this.app.getQuery<PushNotification[]>('push_notifications/get_push_history_for_app', {}).then(
+      (reply) => {
+        if (reply.status === 'OK' && Array.isArray(reply.data)) {
+          this.list.set(reply.data.filter((entry) => typeof entry === 'object' && entry !== null));
+        }
+        if (this.list().length === 0) this.placeholder.set(NO_ALERTS);
+      },
+      () => undefined,
+    );
+  }
+
+  /** A proposal opens its answer alert whatever its sender; any other entry opens its sender. */
+  onPushClick(entry: PushNotification): void {
+    if (entry.pn_clickable === 'Y') {
+      this.confirmApnt(entry);
+      return;
+    }
+    const kind = entry.gpush_sender_type;
+    if (isSenderKind(kind)) this.handOff(kind, entry.gpush_sender_id);
+  }
+
+  /** The proposal alert: "Accept" and "Decline", each with the typed note; closing it otherwise sends nothing. */
+  confirmApnt(entry: PushNotification): void {
+    this.alerts
+      .present({
+        header: 'Confirm',
+        text: typeof entry.pn_message === 'string' ? entry.pn_message : '',
+        inputs: [{ type: 'text', name: 'note', placeholder: 'Enter notes' }],
+        buttons: [
+          { text: 'Accept', handler: (values) => this.updateStatus(entry, 'Waiting', noteOf(values)) },
+          { text: 'Decline', handler: (values) => this.updateStatus(entry, 'Cancelled', noteOf(values)) },
+        ],
+      })
+      .catch((error: unknown) => {
+        console.error('The proposal could not be shown:', error instanceof Error ? error.message : error);
+      });
+  }
+
+  /** Sends the answer with the whole entry; whatever the status, its message shows and the pop-up closes. */
+  updateStatus(entry: PushNotification, status: 'Waiting' | 'Cancelled', note: string): void {
+    entry.status = status;
+    entry.note = note;
+    entry.lang = this.app.getLang();
+    this.app.getQuery('appointments/update_appointment_request_from_app', entry).then(
+      (reply) => {
+        if (typeof reply.message === 'string' && reply.message !== '') this.app.presentToast(reply.message);
+        this.close({ dismissed: true });
+      },
+      () => undefined,
+    );
+  }
+
+  getOffice(id: unknown): void {
+    this.handOff('Doctor', id);
+  }
+
+  getPharmacy(id: unknown): void {
+    this.handOff('Pharmacy', id);
+  }
+
+  getService(id: unknown): void {
+    this.handOff('Service', id);
   }
 
   dismiss(): void {
-    void this.modals.closeTop({ dismissed: true });
+    this.close({ dismissed: true });
+  }
+
+  /**
+   * Fetches one sender alone, with the position stored at the time of the tap. On "OK" with a record it
+   * stores `from` "pn" and the record for the detail screen, then closes naming the kind; otherwise the
+   * pop-up stays as it was and nothing is stored.
+   */
+  private handOff(kind: SenderKind, id: unknown): void {
+    const sender = SENDERS[kind];
+    const lat = this.app.getShiftData(StoreKey.lat, '0.0');
+    const lon = this.app.getShiftData(StoreKey.lng, '0.0');
+    this.app.getQuery<unknown[]>(sender.endpoint, sender.body(id, this.app.getLang(), lat, lon)).then(
+      (reply) => {
+        const record = reply.status === 'OK' && Array.isArray(reply.data) ? reply.data[0] : undefined;
+        if (typeof record !== 'object' || record === null) return;
+        this.app.setShiftData(StoreKey.from, 'pn');
+        this.app.setShiftData(sender.key, JSON.stringify(record));
+        this.close({ msg: kind });
+      },
+      () => undefined,
+    );
+  }
+
+  private close(data: { dismissed: true } | { msg: SenderKind }): void {
+    if (!this.gone) void this.modals.closeTop(data);
   }
 }

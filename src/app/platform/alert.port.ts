@@ -20,6 +20,11 @@ export interface AlertRequest {
   header?: string;
   /** Text of the app's own; back-end text must not be passed here unescaped. */
   message?: string;
+  /**
+   * Plain text in the message's place, when `message` is not given: back-end text goes here. It shows
+   * exactly as given, and is never read as markup.
+   */
+  text?: string;
   inputs?: AlertInput[];
   buttons: AlertButton[];
 }

@@ -107,9 +107,50 @@ export interface AdminSettings {
   [field: string]: unknown;
 }
 
+/**
+ * A turn as the back end returns it: one shape for salon professionals ("do"), beauty shops ("pharm")
+ * and other services ("osrv"). Ids travel as text; `index` (people ahead, 0 when the turn has come) may
+ * come as a number or as text.
+ */
+export interface Turn {
+  turn_dest?: string;
+  turn_do_id?: string | number;
+  turn_dnr_id?: string | number;
+  turn_original_turn?: string | number;
+  turn_active?: string;
+  turn_cancel_notes?: string;
+  index?: number | string;
+  do_name?: string;
+  dnr_doctor_name?: string;
+  dnr_doctor_last_name?: string;
+  dnr_room_name?: string;
+  pharm_name?: string;
+  osrv_name?: string;
+  [field: string]: unknown;
+}
+
 /** The reply of `turns/get_turn_refresh_app_user`, handed whole to the turn pop-up. */
 export interface TurnRefreshReply extends ApiReply {
-  turns?: Record<string, unknown>[];
+  turns?: Turn[];
+}
+
+/** One entry of the customer's notification history. */
+export interface PushNotification {
+  pn_subject?: string;
+  pn_message?: string;
+  /** Shown as received. */
+  pn_sent_on?: string;
+  do_name?: string;
+  /** "Y": an appointment proposal that the customer answers. */
+  pn_clickable?: string;
+  /** "Doctor" a salon, "Pharmacy" a beauty shop, "Service" another service. */
+  gpush_sender_type?: string;
+  gpush_sender_id?: string | number;
+  /** Set by an answer to a proposal, which sends the entry back whole. */
+  status?: string;
+  note?: string;
+  lang?: string;
+  [field: string]: unknown;
 }
 
 /** A picture of a help article: a file name under the uploads address. */

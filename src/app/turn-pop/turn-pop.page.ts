@@ -1,6 +1,11 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,50 +13,123 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { AppService } from '../app.service';
+import { AlertPort } from '../platform/alert.port';
 import { ModalPort } from '../platform/modal.port';
+import { RealtimeService } from '../shared/realtime.service';
+import { Turn } from '../shared/records';
+import {
+  cancelledToast,
+  cardNames,
+  cardNumber,
+  isTurnNow,
+  promptNumber,
+  turnChannel,
+  turnEndpoint,
+} from './live-turn';
+
+/** The reason typed in the cancellation prompt; the empty text when none was typed. */
+function reasonOf(values: unknown): string {
+  const reason = (values as { reason?: unknown } | null | undefined)?.reason;
+  return typeof reason === 'string' ? reason : '';
+}
 
 /**
- * The live turn pop-up, opened by the shell with the whole reply of the live-turn request as its
- * properties. For now it lists the turns it was given.
+ * The "Turn Alert" pop-up: a snapshot of the customer's live turns, one card each, as the shell fetched
+ * them. It never reloads; the shell opens a fresh one for the next change.
+ *
+ * A confirmed cancellation sends the whole record back with `turn_active` "C" and the reason. Only an
+ * "OK" reply toasts, signals the place's queue channel and closes; anything else leaves the cards as
+ * they were. A reply that arrives after this pop-up has gone still toasts and signals, but does not close
+ * whatever pop-up is open by then.
  */
 @Component({
   selector: 'app-turn-pop',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Turn Alert</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="dismiss()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      @for (turn of turns ?? []; track $index) {
-        <p class="turn">{{ describe(turn) }}</p>
-      }
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './turn-pop.page.html',
+  styleUrl: './turn-pop.page.scss',
 })
-export class TurnPopPage {
+export class TurnPopPage implements OnDestroy {
+  private readonly app = inject(AppService);
+  private readonly alerts = inject(AlertPort);
   private readonly modals = inject(ModalPort);
+  private readonly realtime = inject(RealtimeService);
 
   @Input() status?: string;
   @Input() message?: string;
-  @Input() turns?: Record<string, unknown>[];
+  /** The customer's active turns, in the order received; the records are the reply's own objects. */
+  @Input() turns?: Turn[];
+
+  private gone = false;
+
+  readonly cardNames = cardNames;
+  readonly cardNumber = cardNumber;
+  readonly isTurnNow = isTurnNow;
 
   constructor() {
     addIcons({ close });
   }
 
-  describe(turn: Record<string, unknown>): string {
-    return Object.entries(turn)
-      .map(
-        ([field, value]) => `${field}: ${typeof value === 'object' ? JSON.stringify(value) : String(value)}`,
-      )
-      .join(', ');
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  /** The cards, one per turn; an absent or malformed list shows none. */
+  get cards(): Turn[] {
+    return Array.isArray(this.turns) ? this.turns.filter((t) => typeof t === 'object' && t !== null) : [];
+  }
+
+  /** Asks for a reason; "Proceed Cancel" marks the turn cancelled and sends it, "Dont Cancel" sends nothing. */
+  presentAlertPrompt(turn: Turn): void {
+    this.alerts
+      .present({
+        header: `Are you sure to cancel this turn #${promptNumber(turn)} ?`,
+        inputs: [{ type: 'text', name: 'reason', placeholder: 'Enter reason for cancelling' }],
+        buttons: [
+          { text: 'Dont Cancel', role: 'cancel' },
+          {
+            text: 'Proceed Cancel',
+            handler: (values) => {
+              turn.turn_active = 'C';
+              turn.turn_cancel_notes = reasonOf(values);
+              this.cancelTurn(turn);
+            },
+          },
+        ],
+      })
+      .catch((error: unknown) => {
+        console.error(
+          'The cancellation prompt could not be shown:',
+          error instanceof Error ? error.message : error,
+        );
+      });
+  }
+
+  /** Sends the cancellation to the turn endpoint of the turn's kind. */
+  cancelTurn(turn: Turn): void {
+    this.app.getQuery(turnEndpoint(turn), turn).then(
+      (reply) => {
+        if (reply.status !== 'OK') return;
+        const toast = cancelledToast(turn);
+        if (toast !== undefined) this.app.presentToast(toast);
+        this.realtime.notifyChannel({ channel: turnChannel(turn), from: 'appuser', message: 'GetTurns' });
+        if (!this.gone) this.dismiss();
+      },
+      () => undefined,
+    );
   }
 
   dismiss(): void {

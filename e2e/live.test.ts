@@ -1,0 +1,185 @@
+import { type Page } from '@playwright/test';
+import { BackendDriver, expect, openDashboard, storedKeys, test } from './fixtures';
+
+const TURN_KINDS = {
+  do: {
+    endpoint: 'turns/add_edit_turn_dnr_id',
+    fields: {
+      turn_do_id: '1',
+      turn_dnr_id: '11',
+      do_name: 'Salon Aurora',
+      dnr_doctor_name: 'Marta',
+      dnr_doctor_last_name: 'Vega',
+      dnr_room_name: 'A',
+    },
+  },
+  pharm: {
+    endpoint: 'turnspharm/add_edit_turn_dnr_id',
+    fields: { turn_do_id: '1', turn_dnr_id: '-1', pharm_name: 'Glow Beauty Supply' },
+  },
+  osrv: {
+    endpoint: 'turnsosrv/add_edit_turn_dnr_id',
+    fields: { turn_do_id: '1', turn_dnr_id: '-1', osrv_name: 'Spa Serenity' },
+  },
+} as const;
+
+/** A live turn of the demo customer "101", as `turns/get_turn_refresh_app_user` returns it. */
+function liveTurn(
+  dest: keyof typeof TURN_KINDS,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    turn_id: `t-${dest}`,
+    turn_dest: dest,
+    turn_user_id: '101',
+    turn_original_turn: '7',
+    turn_active: 'Y',
+    turn_status: 'Waiting',
+    turn_cancel_notes: '',
+    index: 2,
+    ...TURN_KINDS[dest].fields,
+    ...fields,
+  };
+}
+
+/** The dashboard, then the pop-up that a top-bar button opens. */
+async function openFromTopBar(page: Page, api: BackendDriver, button: 'Live turn' | 'Notifications') {
+  await openDashboard(page, api);
+  await page.getByRole('button', { name: button }).click();
+  return page.locator(button === 'Live turn' ? 'app-turn-pop' : 'app-notif-pop');
+}
+
+test.describe('live turn pop-up', () => {
+  test('the stopwatch shows each live turn with its number and the people ahead', async ({ page, api }) => {
+    api.db.activeTurns['101'] = [
+      liveTurn('do', { index: 3 }),
+      liveTurn('pharm', { turn_original_turn: '12', index: 0 }),
+    ];
+    const cards = (await openFromTopBar(page, api, 'Live turn')).locator('ion-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0).locator('.turn-place')).toHaveText('Salon Aurora');
+    await expect(cards.nth(0).locator('.turn-title')).toHaveText('Marta Vega');
+    await expect(cards.nth(0).locator('.turn-number')).toHaveText('A-7');
+    await expect(cards.nth(0).locator('.turn-line')).toHaveText('There are 3 person(s) in turn before you.');
+    await expect(cards.nth(1).locator('.turn-number')).toHaveText('12');
+    await expect(cards.nth(1).locator('.turn-line')).toHaveText('It is your Turn Now');
+  });
+
+  test('cancelling with a reason reaches the back end, signals the queue and closes', async ({
+    page,
+    api,
+  }) => {
+    const turn = liveTurn('do');
+    api.db.activeTurns['101'] = [turn];
+    const popUp = await openFromTopBar(page, api, 'Live turn');
+    await popUp.getByRole('button', { name: 'Cancel' }).click();
+
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('Are you sure to cancel this turn #A-7 ?');
+    await prompt.getByPlaceholder('Enter reason for cancelling').fill('Running late');
+    await prompt.getByRole('button', { name: 'Proceed Cancel' }).click();
+
+    const request = await api.waitForRequest(TURN_KINDS.do.endpoint);
+    expect(request.body).toEqual({ ...turn, turn_active: 'C', turn_cancel_notes: 'Running late' });
+    await expect(page.locator('ion-toast')).toHaveText('Turn #A-7 cancelled successfully');
+    await expect(popUp).toHaveCount(0);
+    await expect
+      .poll(() => api.backend.realtimeMessages)
+      .toEqual([{ channel: 'turn_do_id_1_dnr_id_11', from: 'appuser', message: 'GetTurns' }]);
+    expect(api.db.activeTurns['101']).toEqual([]);
+  });
+
+  test('a shop turn goes to the shop endpoint and its channel; "Dont Cancel" first sends nothing', async ({
+    page,
+    api,
+  }) => {
+    api.db.activeTurns['101'] = [liveTurn('pharm', { turn_original_turn: '12' })];
+    const popUp = await openFromTopBar(page, api, 'Live turn');
+
+    await popUp.getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Dont Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(api.requests(TURN_KINDS.pharm.endpoint)).toEqual([]);
+
+    await popUp.getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Proceed Cancel' }).click();
+    expect((await api.waitForRequest(TURN_KINDS.pharm.endpoint)).body).toMatchObject({
+      turn_active: 'C',
+      turn_cancel_notes: '',
+    });
+    await expect(page.locator('ion-toast')).toHaveText(
+      'Turn #12of Glow Beauty Supply  cancelled successfully',
+      {
+        useInnerText: false,
+      },
+    );
+    await expect
+      .poll(() => api.backend.realtimeMessages)
+      .toEqual([{ channel: 'turn_pharm_id_1_dnr_id_-1', from: 'appuser', message: 'GetTurns' }]);
+    await expect(popUp).toHaveCount(0);
+  });
+
+  test('a refused cancellation leaves the pop-up open and silent', async ({ page, api }) => {
+    api.db.activeTurns['101'] = [liveTurn('osrv')];
+    const popUp = await openFromTopBar(page, api, 'Live turn');
+    api.fail(TURN_KINDS.osrv.endpoint, 'refuse');
+    await popUp.getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Proceed Cancel' }).click();
+    await api.waitForRequest(TURN_KINDS.osrv.endpoint);
+    await page.waitForTimeout(300);
+    await expect(popUp.locator('ion-card')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(api.backend.realtimeMessages).toEqual([]);
+  });
+});
+
+test.describe('notification history', () => {
+  const ANSWERED = { en: 'Appointment accepted', es: 'Cita aceptada' };
+
+  test('the bell lists the seeded notifications', async ({ page, api }) => {
+    const entries = (await openFromTopBar(page, api, 'Notifications')).locator('.alert-entry');
+    await expect(entries).toHaveCount(api.db.pushHistory['101']!.length);
+    await expect(entries.nth(0).locator('.alert-subject')).toHaveText('Your turn is near');
+    await expect(entries.nth(0).locator('.alert-sent')).toHaveText('2026-12-20 10:15:00 by Salon Aurora');
+    await expect(entries.nth(1).locator('.alert-proposal')).toHaveText(
+      'Please click this message to accept or decline',
+    );
+    // The shop's entry has no subject.
+    await expect(entries.nth(2).locator('.alert-subject')).toHaveCount(0);
+    expect((await api.waitForRequest('push_notifications/get_push_history_for_app')).body).toEqual({});
+  });
+
+  test('accepting a proposal reaches the back end and shows its message', async ({ page, api, lang }) => {
+    const history = await openFromTopBar(page, api, 'Notifications');
+    await history.locator('.alert-entry').nth(1).click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Corte Fino proposes Monday 28 Dec at 3:30 PM for your haircut.',
+    );
+    await alert.getByPlaceholder('Enter notes').fill('See you then');
+    await alert.getByRole('button', { name: 'Accept' }).click();
+
+    const request = await api.waitForRequest('appointments/update_appointment_request_from_app');
+    expect(request.body).toMatchObject({ pn_apnt_id: '501', status: 'Waiting', note: 'See you then', lang });
+    await expect(page.locator('ion-toast')).toHaveText(ANSWERED[lang]);
+    await expect(history).toHaveCount(0);
+    expect(api.db.appointments[0]).toMatchObject({ apnt_status: 'Waiting', apnt_note: 'See you then' });
+  });
+
+  test('tapping a salon’s notification opens the salon screen with the record stored', async ({
+    page,
+    api,
+  }) => {
+    const history = await openFromTopBar(page, api, 'Notifications');
+    await history.locator('.alert-entry').nth(0).click();
+
+    await expect(page).toHaveURL(/\/launch\/index\/doc-list\/docs-main\/doc-office$/);
+    await expect(history).toHaveCount(0);
+    const request = await api.waitForRequest('doctor_offices/get_all_doctor_offices_by_spl_lazy');
+    expect(request.body).toMatchObject({ do_id_alone: '1', num_per_page: 5, lat: '0.0', lon: '0.0' });
+    const stored = await storedKeys(page);
+    expect(stored['from']).toBe('pn');
+    expect(JSON.parse(stored['detail']!)).toEqual(api.db.salons[0]);
+  });
+});
