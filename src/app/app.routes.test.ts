@@ -6,6 +6,7 @@ import { provideAppRouter } from './app.config';
 import { AppTermsPage } from './app-terms/app-terms.page';
 import { BasePage } from './base/base.page';
 import { LoginPage } from './login/login.page';
+import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
 import { WelcomePage } from './welcome/welcome.page';
 
@@ -139,6 +140,7 @@ describe('the route tree', () => {
     ['/register', RegisterPage],
     ['/welcome', WelcomePage],
     ['/app-terms', AppTermsPage],
+    ['/launch/index/profile', ProfilePage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

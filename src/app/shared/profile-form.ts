@@ -11,6 +11,14 @@ export const ATTACH_PHOTO = 'Attach Photo';
 export const LOADING_PHOTO = 'Loading..';
 export const NOT_A_PICTURE = 'Please choose a picture.';
 
+/** The save button of the forms that edit the fetched record, at rest and while a save runs. */
+export const UPDATE = 'Update';
+export const UPDATING = 'Updating..';
+
+/** The strength bar under a password field: its label and its five colours, weakest first. */
+export const PASSWORD_BAR_LABEL = 'Password strength:';
+export const PASSWORD_BAR_COLORS: readonly string[] = ['#DD2C00', '#FF6D00', '#FFD600', '#AEEA00', '#00C853'];
+
 /** Where loading a form's record and lists stands. */
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -60,6 +68,32 @@ export class ProfileForm {
   /** Changes one field of the record being edited. */
   setField<K extends keyof EndUser>(field: K, value: EndUser[K]): void {
     this.enduser.update((record) => ({ ...record, [field]: value }));
+  }
+
+  /** A text typed into a field; an input that was cleared counts as empty text. */
+  setText(field: keyof EndUser, value: string | null | undefined): void {
+    this.setField(field, value ?? '');
+  }
+
+  /** A choice in a select; a new state goes through the state-and-city rule. */
+  choose(field: keyof EndUser, value: unknown): void {
+    const chosen = value === null || value === undefined ? '' : String(value);
+    if (field === 'eu_state_id') this.onStateChanged(chosen);
+    else this.setField(field, chosen);
+  }
+
+  /** The address of a photo: a full address as it stands, a file name under the uploads address. */
+  photoAddress(photo: unknown): string {
+    const name = typeof photo === 'string' ? photo : '';
+    return name.startsWith('http') ? name : this.app.getProfileUrl() + name;
+  }
+
+  /** The requests of the registration form, side by side: it edits a new record, so no chain. */
+  loadForNew(): void {
+    this.getTerms();
+    this.getAllMedicalPlans(false);
+    this.getMMSProviders();
+    this.getStates();
   }
 
   /** The requests of a form that edits the fetched record, side by side; the plans start the chain. */
