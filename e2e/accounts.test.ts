@@ -153,16 +153,36 @@ test.describe('Profile tab', () => {
     await expect(tab.getByText('(Leave empty if no change)')).toBeVisible();
     await expect(tab.locator('ion-select[name="eu_city_id"]')).toHaveText(/Ponce/);
 
+    // A new photo shows at once and goes to the account with the save.
+    const photo = tab.locator('.photo-picture');
+    await expect(photo).toHaveAttribute('src', /\/uploads\/default\.png$/);
+    await tab.locator('input.photo-chooser').setInputFiles({
+      name: 'sara.png',
+      mimeType: 'image/png',
+      buffer: PICTURE,
+    });
+    await expect(photo).toHaveAttribute('src', /\/uploads\/photo-[0-9a-f-]+\.png$/);
+    const photoName = (await photo.getAttribute('src'))!.split('/').at(-1);
+
     await input(tab, 'eu_first_name').fill('Sarita');
     const save = tab.locator('ion-button.submit');
     await expect(save).toHaveText('Update');
     await save.click();
     await expect(page.getByText('Updated Successfully')).toBeVisible();
     const saved = (await api.waitForRequest('endusers/profile_edit_endusers_app')).body;
-    expect(saved).toMatchObject({ eu_id: '103', eu_first_name: 'Sarita', eu_password: '' });
-    expect(api.db.customerById('103')).toMatchObject({ eu_first_name: 'Sarita' });
+    expect(saved).toMatchObject({
+      eu_id: '103',
+      eu_first_name: 'Sarita',
+      eu_password: '',
+      eu_photo: photoName,
+    });
+    expect(api.db.customerById('103')).toMatchObject({ eu_first_name: 'Sarita', eu_photo: photoName });
 
     await page.locator('ion-menu-button').click();
     await expect(page.locator('ion-menu .customer-name')).toHaveText('Sarita Vidal');
+    await expect(page.locator('ion-menu .customer-photo img')).toHaveAttribute(
+      'src',
+      new RegExp(`/uploads/${photoName}$`),
+    );
   });
 });
