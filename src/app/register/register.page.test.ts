@@ -182,3 +182,26 @@ describe('RegisterPage', () => {
     b.http.expectNone((r) => r.url.endsWith(SAVE));
   });
 });
+
+describe('RegisterPage whose lists did not load', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it('offers a retry that asks again only for what failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const b = await setUpApp({ providers: [ProfileForm] });
+    const page = TestBed.runInInjectionContext(() => new RegisterPage());
+    taken(b.http, 'adminsettingse/get_terms');
+    taken(b.http, 'medicalplans/get_all_medicalplans_dropdown');
+    await answer(b.http, 'mms_providers/get_mms_providers', ok([{ mp_id: '2', mp_name: 'Liberty' }]));
+    await failInTransport(b.http, 'clients/get_states');
+    expect(page.form.loadFailed()).toBe(true);
+    page.form.retry();
+    await answer(b.http, 'clients/get_states', ok([{ id: '52', name: 'Puerto Rico' }]));
+    b.http.expectNone(() => true);
+    expect(page.form.loadFailed()).toBe(false);
+    expect(page.form.states()).toHaveLength(1);
+  });
+});

@@ -7,7 +7,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../app.service';
-import { ProfileFields, TermsConsent, ProfilePhoto, fieldSpecs, fieldsValid } from '../shared/profile-fields';
+import {
+  LoadFailed,
+  ProfileFields,
+  ProfilePhoto,
+  TermsConsent,
+  fieldSpecs,
+  fieldsValid,
+} from '../shared/profile-fields';
 import { ProfileForm } from '../shared/profile-form';
 import { checkEmail, isFilled } from '../shared/profile-rules';
 
@@ -48,6 +55,7 @@ const FIELDS = fieldSpecs([
     ProfileFields,
     TermsConsent,
     ProfilePhoto,
+    LoadFailed,
   ],
   providers: [ProfileForm],
   templateUrl: './register.page.html',

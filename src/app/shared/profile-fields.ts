@@ -359,7 +359,7 @@ export class TermsConsent {
   template: `
     @if (form.loadFailed()) {
       <div class="load-failed" role="alert">
-        <p>Your profile could not be loaded.</p>
+        <p>{{ message() }}</p>
         <ion-button fill="outline" size="small" (click)="form.retry()">Try again</ion-button>
       </div>
     }
@@ -377,4 +377,5 @@ export class TermsConsent {
 })
 export class LoadFailed {
   readonly form = inject(ProfileForm);
+  readonly message = input('Your profile could not be loaded.');
 }

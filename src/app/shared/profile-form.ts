@@ -59,6 +59,8 @@ export class ProfileForm {
   readonly loadFailed = computed(() => this.providersState() === 'failed' || this.chainState() === 'failed');
 
   private gone = false;
+  /** The form edits a new record (registration) rather than the fetched one. */
+  private forNew = false;
 
   /** Ends every reply handling: the screen went. */
   release(): void {
@@ -90,10 +92,20 @@ export class ProfileForm {
 
   /** The requests of the registration form, side by side: it edits a new record, so no chain. */
   loadForNew(): void {
+    this.forNew = true;
     this.getTerms();
     this.getAllMedicalPlans(false);
     this.getMMSProviders();
-    this.getStates();
+    this.getNewStates();
+  }
+
+  /** The states of a new record: without them the form cannot be completed, so a failure offers a retry. */
+  private getNewStates(): void {
+    this.chainState.set('loading');
+    this.getStates(
+      () => this.chainState.set('loaded'),
+      () => this.chainFailed(),
+    );
   }
 
   /** The requests of a form that edits the fetched record, side by side; the plans start the chain. */
@@ -106,7 +118,9 @@ export class ProfileForm {
   /** Runs again whatever part of `loadForEdit` failed. */
   retry(): void {
     if (this.providersState() === 'failed') this.getMMSProviders();
-    if (this.chainState() === 'failed') this.getAllMedicalPlans(true);
+    if (this.chainState() !== 'failed') return;
+    if (this.forNew) this.getNewStates();
+    else this.getAllMedicalPlans(true);
   }
 
   getTerms(): void {
