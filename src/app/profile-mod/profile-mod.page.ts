@@ -7,21 +7,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../app.service';
 import { ProfileForm, UPDATE, UPDATING } from '../shared/profile-form';
-import { LoadFailed, ProfileFields, TermsConsent, fieldSpecs, fieldsValid } from '../shared/profile-fields';
+import {
+  EDITED_ADDRESS,
+  LoadFailed,
+  ProfileFields,
+  TermsConsent,
+  fieldSpecs,
+  fieldsValid,
+} from '../shared/profile-fields';
 
 export { UPDATE, UPDATING };
 
-/** The fields of the form, in their order on screen; "State" and "City" are required without a star. */
-const FIELDS = fieldSpecs([
-  'eu_first_name',
-  'eu_last_name',
-  'eu_phone',
-  'eu_mms_id',
-  'eu_address',
-  { field: 'eu_state_id', star: false },
-  { field: 'eu_city_id', star: false },
-  'eu_zip',
-]);
+/** The fields of the form, in their order on screen. */
+const FIELDS = [...fieldSpecs(['eu_first_name', 'eu_last_name', 'eu_phone', 'eu_mms_id']), ...EDITED_ADDRESS];
 
 /**
  * The compulsory profile-completion form, shown as a modal by the Home dashboard while the customer's

@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../app.service';
 import {
+  EDITED_ADDRESS,
   LoadFailed,
   ProfileFields,
   ProfilePhoto,
@@ -24,15 +25,7 @@ const BEFORE_PASSWORD = fieldSpecs(['eu_first_name', 'eu_last_name', { field: 'e
 const PASSWORD = fieldSpecs([
   { field: 'eu_password', rule: optionalPassword, star: false, note: NO_CHANGE_NOTE },
 ]);
-const AFTER_PASSWORD = fieldSpecs([
-  'eu_phone',
-  'eu_mms_id',
-  'eu_phone2',
-  'eu_address',
-  { field: 'eu_state_id', star: false },
-  { field: 'eu_city_id', star: false },
-  'eu_zip',
-]);
+const AFTER_PASSWORD = [...fieldSpecs(['eu_phone', 'eu_mms_id', 'eu_phone2']), ...EDITED_ADDRESS];
 
 /**
  * The Profile tab: the signed-in customer's record, edited in place and saved; the side menu then

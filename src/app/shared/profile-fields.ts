@@ -80,6 +80,17 @@ export function fieldSpecs(
   });
 }
 
+/**
+ * The address fields of the forms that edit the fetched record; there "State" and "City" are
+ * required without a star.
+ */
+export const EDITED_ADDRESS = fieldSpecs([
+  'eu_address',
+  { field: 'eu_state_id', star: false },
+  { field: 'eu_city_id', star: false },
+  'eu_zip',
+]);
+
 /** Whether every shown field of the record keeps its rule. */
 export function fieldsValid(specs: readonly FieldSpec[], record: EndUser): boolean {
   return specs.every((spec) => spec.rule(record[spec.field]));
