@@ -56,6 +56,11 @@ export class Db {
     return this.customers.find((c) => c.eu_id === String(id));
   }
 
+  /** The id for a new account: one past the highest in use. */
+  nextCustomerId(): string {
+    return String(Math.max(100, ...this.customers.map((c) => Number(c.eu_id) || 0)) + 1);
+  }
+
   customerByEmail(email: unknown): StoredCustomer | undefined {
     if (typeof email !== 'string') return undefined;
     const wanted = email.trim().toLowerCase();

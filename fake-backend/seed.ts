@@ -77,6 +77,20 @@ export const seed = {
       eu_city_id: '1001',
       eu_zip: '33139',
     }),
+    // A complete profile whose e-mail the profile forms accept (their rule wants a last label of two
+    // or three characters), so its Profile tab can be saved.
+    customer({
+      eu_id: '103',
+      eu_email: 'sara@brisvane.app',
+      eu_first_name: 'Sara',
+      eu_last_name: 'Vidal',
+      eu_mms_id: '1',
+      eu_phone: '7875550103',
+      eu_address: '3 Calle Mar\nPonce',
+      eu_state_id: '52',
+      eu_city_id: '5202',
+      eu_zip: '00730',
+    }),
   ],
   /** The back end's settings row: the terms and conditions, HTML, the same in both languages. */
   adminSettings: {

@@ -34,8 +34,7 @@ export const accountEndpoints: Endpoints = {
     handle: ({ body, db, signToken }) => {
       let customer = db.customerByEmail(body['eu_email']);
       if (!customer) {
-        const next = Math.max(100, ...db.customers.map((c) => Number(c.eu_id) || 0)) + 1;
-        customer = socialCustomer(body, String(next));
+        customer = socialCustomer(body, db.nextCustomerId());
         db.customers.push(customer);
       }
       if (customer.eu_active !== 'Y') return refuse('This account is not active');

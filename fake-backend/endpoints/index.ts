@@ -3,6 +3,7 @@ import { coreEndpoints } from './core';
 import { helpEndpoints } from './help';
 import { liveEndpoints } from './live';
 import { profileEndpoints } from './profile';
+import { registerEndpoints } from './register';
 import { Endpoints } from './types';
 
 /** Every endpoint the local back end answers, by `controller/method`. */
@@ -12,4 +13,5 @@ export const endpoints: Endpoints = {
   ...profileEndpoints,
   ...helpEndpoints,
   ...liveEndpoints,
+  ...registerEndpoints,
 };

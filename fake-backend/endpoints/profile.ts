@@ -14,7 +14,7 @@ const PICTURE_TYPES: Record<string, string> = {
 const DATA_ADDRESS = /^data:(image\/[a-z+.-]+);base64,([A-Za-z0-9+/]+={0,2})$/;
 
 /** Fields a profile save may change; the id, e-mail, sign-in kind and flags stay the back end's. */
-const EDITABLE = [
+export const EDITABLE = [
   'eu_first_name',
   'eu_last_name',
   'eu_photo',
@@ -27,17 +27,31 @@ const EDITABLE = [
   'eu_zip',
 ] as const;
 
-/** The option lists of the profile forms, the photo upload and the profile save. */
+/**
+ * The option lists of the profile forms, the photo upload and the profile save. The lists and the
+ * upload answer without a session too: the registration form needs them.
+ */
 export const profileEndpoints: Endpoints = {
-  'mms_providers/get_mms_providers': { handle: ({ db }) => ok({ data: db.mmsProviders }) },
+  'mms_providers/get_mms_providers': { open: true, handle: ({ db }) => ok({ data: db.mmsProviders }) },
 
-  'medicalplans/get_all_medicalplans_dropdown': { handle: ({ db }) => ok({ data: db.medicalPlans }) },
+  'medicalplans/get_all_medicalplans_dropdown': {
+    open: true,
+    handle: ({ db }) => ok({ data: db.medicalPlans }),
+  },
 
-  'clients/get_states': { handle: ({ db, body }) => ok({ data: db.states[String(body['id'])] ?? [] }) },
+  'clients/get_states': {
+    open: true,
+    handle: ({ db, body }) => ok({ data: db.states[String(body['id'])] ?? [] }),
+  },
 
-  'clients/get_cities': { handle: ({ db, body }) => ok({ data: db.cities[String(body['id'])] ?? [] }) },
+  'clients/get_cities': {
+    open: true,
+    handle: ({ db, body }) => ok({ data: db.cities[String(body['id'])] ?? [] }),
+  },
 
   'clients/get_photo_save': {
+    // Registration uploads its photo before the customer has a session.
+    open: true,
     // The picture is stored under a name of our own making: nothing the app sends names a file.
     handle: async ({ body, uploadsDir }) => {
       const match = typeof body['photo'] === 'string' ? DATA_ADDRESS.exec(body['photo']) : null;

@@ -8,6 +8,7 @@ import { BasePage } from './base/base.page';
 import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
 import { LoginPage } from './login/login.page';
+import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
 import { WelcomePage } from './welcome/welcome.page';
 
@@ -147,6 +148,7 @@ describe('the route tree', () => {
     ['/launch/index/help-detail', HelpDetailPage],
     ['help-detail', HelpDetailPage],
     ['/helps', HelpsPage],
+    ['/launch/index/profile', ProfilePage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

@@ -52,7 +52,7 @@ export const tabShellChildren = (): Routes => [
     screen('service-detail', serviceDetail()),
     screen('doc-profile', docProfile()),
   ]),
-  screen('profile', pending('Profile')),
+  screen('profile', { loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) }),
   screen('settings', pending('Settings')),
   screen('docs-main', pending('Salons')),
   screen('pharmacy-main', pending('Beauty shops')),

@@ -47,8 +47,8 @@ describe('ProfileModPage', () => {
   });
 
   const fill = () => {
-    page.set('eu_phone', '3055550102');
-    page.choose('eu_mms_id', '2');
+    page.form.setText('eu_phone', '3055550102');
+    page.form.choose('eu_mms_id', '2');
   };
   const tick = (accept: boolean, age: boolean) => {
     page.isAccept.set(accept);
@@ -66,17 +66,17 @@ describe('ProfileModPage', () => {
   });
 
   it.each([
-    { name: 'a phone with a dash', edit: (p: ProfileModPage) => p.set('eu_phone', '305-555') },
-    { name: 'an empty phone', edit: (p: ProfileModPage) => p.set('eu_phone', '') },
-    { name: 'the provider on "Select"', edit: (p: ProfileModPage) => p.choose('eu_mms_id', '-1') },
+    { name: 'a phone with a dash', edit: (p: ProfileModPage) => p.form.setText('eu_phone', '305-555') },
+    { name: 'an empty phone', edit: (p: ProfileModPage) => p.form.setText('eu_phone', '') },
+    { name: 'the provider on "Select"', edit: (p: ProfileModPage) => p.form.choose('eu_mms_id', '-1') },
     { name: 'the state on "Select"', edit: (p: ProfileModPage) => p.form.onStateChanged('-1') },
-    { name: 'the city on "Select"', edit: (p: ProfileModPage) => p.choose('eu_city_id', '-1') },
+    { name: 'the city on "Select"', edit: (p: ProfileModPage) => p.form.choose('eu_city_id', '-1') },
     {
       name: 'a new state, whose city is not chosen yet',
       edit: (p: ProfileModPage) => p.form.onStateChanged('52'),
     },
-    { name: 'an empty last name', edit: (p: ProfileModPage) => p.set('eu_last_name', '') },
-    { name: 'an empty zip', edit: (p: ProfileModPage) => p.set('eu_zip', null) },
+    { name: 'an empty last name', edit: (p: ProfileModPage) => p.form.setText('eu_last_name', '') },
+    { name: 'an empty zip', edit: (p: ProfileModPage) => p.form.setText('eu_zip', null) },
   ])('keeps the save disabled with $name', ({ edit }) => {
     fill();
     tick(true, true);
@@ -141,11 +141,11 @@ describe('ProfileModPage before its record has loaded', () => {
     await setUpApp({ providers: [ProfileForm] });
     const page = TestBed.runInInjectionContext(() => new ProfileModPage());
     for (const field of ['eu_first_name', 'eu_last_name', 'eu_phone', 'eu_address', 'eu_zip'] as const) {
-      page.set(field, '1');
+      page.form.setText(field, '1');
     }
-    page.choose('eu_mms_id', '2');
+    page.form.choose('eu_mms_id', '2');
     page.form.setField('eu_state_id', '10');
-    page.choose('eu_city_id', '1001');
+    page.form.choose('eu_city_id', '1001');
     page.isAccept.set(true);
     page.isAge.set(true);
     expect(page.valid()).toBe(true);

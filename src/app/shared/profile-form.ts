@@ -11,6 +11,14 @@ export const ATTACH_PHOTO = 'Attach Photo';
 export const LOADING_PHOTO = 'Loading..';
 export const NOT_A_PICTURE = 'Please choose a picture.';
 
+/** The save button of the forms that edit the fetched record, at rest and while a save runs. */
+export const UPDATE = 'Update';
+export const UPDATING = 'Updating..';
+
+/** The strength bar under a password field: its label and its five colours, weakest first. */
+export const PASSWORD_BAR_LABEL = 'Password strength:';
+export const PASSWORD_BAR_COLORS: readonly string[] = ['#DD2C00', '#FF6D00', '#FFD600', '#AEEA00', '#00C853'];
+
 /** Where loading a form's record and lists stands. */
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -51,6 +59,8 @@ export class ProfileForm {
   readonly loadFailed = computed(() => this.providersState() === 'failed' || this.chainState() === 'failed');
 
   private gone = false;
+  /** The form edits a new record (registration) rather than the fetched one. */
+  private forNew = false;
 
   /** Ends every reply handling: the screen went. */
   release(): void {
@@ -60,6 +70,42 @@ export class ProfileForm {
   /** Changes one field of the record being edited. */
   setField<K extends keyof EndUser>(field: K, value: EndUser[K]): void {
     this.enduser.update((record) => ({ ...record, [field]: value }));
+  }
+
+  /** A text typed into a field; an input that was cleared counts as empty text. */
+  setText(field: keyof EndUser, value: string | null | undefined): void {
+    this.setField(field, value ?? '');
+  }
+
+  /** A choice in a select; a new state goes through the state-and-city rule. */
+  choose(field: keyof EndUser, value: unknown): void {
+    const chosen = value === null || value === undefined ? '' : String(value);
+    if (field === 'eu_state_id') this.onStateChanged(chosen);
+    else this.setField(field, chosen);
+  }
+
+  /** The address of a photo: a full address as it stands, a file name under the uploads address. */
+  photoAddress(photo: unknown): string {
+    const name = typeof photo === 'string' ? photo : '';
+    return name.startsWith('http') ? name : this.app.getProfileUrl() + name;
+  }
+
+  /** The requests of the registration form, side by side: it edits a new record, so no chain. */
+  loadForNew(): void {
+    this.forNew = true;
+    this.getTerms();
+    this.getAllMedicalPlans(false);
+    this.getMMSProviders();
+    this.getNewStates();
+  }
+
+  /** The states of a new record: without them the form cannot be completed, so a failure offers a retry. */
+  private getNewStates(): void {
+    this.chainState.set('loading');
+    this.getStates(
+      () => this.chainState.set('loaded'),
+      () => this.chainFailed(),
+    );
   }
 
   /** The requests of a form that edits the fetched record, side by side; the plans start the chain. */
@@ -72,7 +118,9 @@ export class ProfileForm {
   /** Runs again whatever part of `loadForEdit` failed. */
   retry(): void {
     if (this.providersState() === 'failed') this.getMMSProviders();
-    if (this.chainState() === 'failed') this.getAllMedicalPlans(true);
+    if (this.chainState() !== 'failed') return;
+    if (this.forNew) this.getNewStates();
+    else this.getAllMedicalPlans(true);
   }
 
   getTerms(): void {
