@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideAppRouter } from './app.config';
 import { AppTermsPage } from './app-terms/app-terms.page';
 import { BasePage } from './base/base.page';
+import { DocsMainPage } from './docs-main/docs-main.page';
 import { LoginPage } from './login/login.page';
 import { RegisterPage } from './register/register.page';
 import { WelcomePage } from './welcome/welcome.page';
@@ -67,6 +68,12 @@ describe('the route tree', () => {
       '/launch/index/doc-list/docs-main/doc-office/doc-profile',
       ['launch', 'index', 'doc-list/docs-main/doc-office/doc-profile'],
     ],
+    [
+      '/launch/index/doc-list/docs-main',
+      '/launch/index/doc-list/docs-main',
+      ['launch', 'index', 'doc-list/docs-main'],
+    ],
+    ['/launch/index/docs-main', '/launch/index/docs-main', ['launch', 'index', 'docs-main']],
     [
       '/launch/index/doc-list/pharmacy-main/pharm-detail',
       '/launch/index/doc-list/pharmacy-main/pharm-detail',
@@ -139,6 +146,8 @@ describe('the route tree', () => {
     ['/register', RegisterPage],
     ['/welcome', WelcomePage],
     ['/app-terms', AppTermsPage],
+    ['/launch/index/doc-list/docs-main', DocsMainPage],
+    ['/launch/index/docs-main', DocsMainPage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

@@ -25,6 +25,9 @@ const docProfile = () => pending('Professional');
 const pharmDetail = () => pending('Beauty shop');
 const serviceDetail = () => pending('Service');
 const helpDetail = () => pending('Help');
+const docsMain = () => ({
+  loadComponent: () => import('./docs-main/docs-main.page').then((m) => m.DocsMainPage),
+});
 
 const launchPage = () => import('./launch/launch.page').then((m) => m.LaunchPage);
 const indexPage = () => import('./index/index.page').then((m) => m.IndexPage);
@@ -35,7 +38,7 @@ const docOfficeEntry = () => screen('doc-office', docOffice(), [screen('doc-prof
 export const tabShellChildren = (): Routes => [
   { path: '', redirectTo: 'doc-list', pathMatch: 'full' },
   screen('doc-list', { loadComponent: () => import('./doc-list/doc-list.page').then((m) => m.DocListPage) }, [
-    screen('docs-main', pending('Salons'), [docOfficeEntry()]),
+    screen('docs-main', docsMain(), [docOfficeEntry()]),
     screen('pharmacy-main', pending('Beauty shops'), [screen('pharm-detail', pharmDetail())]),
     screen('services-main', pending('Other services'), [screen('service-detail', serviceDetail())]),
     screen('appointments', pending('My turns')),
@@ -51,7 +54,7 @@ export const tabShellChildren = (): Routes => [
   ]),
   screen('profile', pending('Profile')),
   screen('settings', pending('Settings')),
-  screen('docs-main', pending('Salons')),
+  screen('docs-main', docsMain()),
   screen('pharmacy-main', pending('Beauty shops')),
   docOfficeEntry(),
   screen('doc-profile', docProfile()),
