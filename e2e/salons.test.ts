@@ -167,6 +167,26 @@ test.describe('salon list', () => {
     const detail = JSON.parse(stored['detail']!);
     expect(detail).toMatchObject({ do_id: '1', do_name: 'Salon Aurora', dof_id: null });
     expect(detail.dnrs).toHaveLength(2);
+
+    // Back on the list: the rows stay, nothing is asked again, and the rebuilt map has only its pin.
+    await page.locator('app-pending ion-back-button').click();
+    await expect(page).toHaveURL(/\/docs-main$/);
+    await expect(list(page).locator('.row').filter({ hasText: 'Salon Aurora' })).toBeVisible();
+    expect(api.requests(PAGE)).toHaveLength(1);
+    await list(page).locator('ion-segment-button[value="pin"]').click();
+    await expect(list(page).locator('.e2e-centre-pin')).toHaveCount(1);
+    await expect(list(page).locator('.e2e-marker:not(.e2e-centre-pin)')).toHaveCount(0);
+  });
+
+  test('a refused category list asks no page and keeps the loading line', async ({ page, api, lang }) => {
+    api.fail(CATEGORIES, 'refuse');
+    await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
+    await page.goto('/launch/index/doc-list/docs-main');
+    await api.waitForRequest(CATEGORIES);
+    await expect(list(page).locator('.placeholder')).toHaveText(lang === 'es' ? 'Loading' : 'Loading..');
+    await list(page).locator('ion-select.category').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveText([TEXT[lang].all]);
+    expect(api.requests(PAGE)).toHaveLength(0);
   });
 
   test('the pin opens the map app and the call button the dialer', async ({ page, api, lang }) => {
