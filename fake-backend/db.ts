@@ -12,7 +12,9 @@ export class Db {
   customers: StoredCustomer[] = [];
   mlc: Seed['mlc'] = seed.mlc;
   adminSettings: Seed['adminSettings'] = seed.adminSettings;
+  specialties: Seed['specialties'] = [];
   salons: Record<string, unknown>[] = [];
+  salonFavs: Seed['salonFavs'] = [];
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
   activeTurns: Record<string, Record<string, unknown>[]> = {};
@@ -37,7 +39,9 @@ export class Db {
     this.customers = copy.customers.map((c) => ({ ...c, eu_password: this.demoHash }));
     this.mlc = copy.mlc;
     this.adminSettings = copy.adminSettings;
+    this.specialties = copy.specialties;
     this.salons = copy.salons;
+    this.salonFavs = copy.salonFavs;
     this.shops = copy.shops;
     this.services = copy.services;
     this.activeTurns = copy.activeTurns;

@@ -2,6 +2,8 @@
  * The demo data of the local back end, in one place. Every customer's password is `demo1234`; the
  * store keeps only its hash.
  */
+import { salons, specialties } from './seed-salons';
+
 export const DEMO_PASSWORD = 'demo1234';
 
 export interface SeedCustomer {
@@ -108,11 +110,15 @@ export const seed = {
     mlc_insta: 'https://www.instagram.com/brisvane',
     mlc_twitter: '',
   },
-  salons: [
-    { do_id: '1', do_name: 'Salon Aurora', do_city: 'San Juan' },
-    { do_id: '2', do_name: 'Corte Fino', do_city: 'Ponce' },
-    { do_id: '3', do_name: 'Bella Vista Studio', do_city: 'Miami' },
-  ],
+  /** Salon categories and the salons, with their professionals (see seed-salons.ts). */
+  specialties,
+  salons,
+  /** Customers' favourite salons: one mark per customer and salon. */
+  salonFavs: [{ dof_id: '1', eu_id: '101', do_id: '3' }] as {
+    dof_id: string;
+    eu_id: string;
+    do_id: string;
+  }[],
   shops: [
     { pharm_id: '1', pharm_name: 'Glow Beauty Supply' },
     { pharm_id: '2', pharm_name: 'Nails & More' },

@@ -4,6 +4,7 @@ import { helpEndpoints } from './help';
 import { liveEndpoints } from './live';
 import { profileEndpoints } from './profile';
 import { registerEndpoints } from './register';
+import { salonEndpoints } from './salons';
 import { Endpoints } from './types';
 
 /** Every endpoint the local back end answers, by `controller/method`. */
@@ -14,4 +15,5 @@ export const endpoints: Endpoints = {
   ...helpEndpoints,
   ...liveEndpoints,
   ...registerEndpoints,
+  ...salonEndpoints,
 };

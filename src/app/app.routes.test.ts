@@ -7,6 +7,7 @@ import { AppTermsPage } from './app-terms/app-terms.page';
 import { BasePage } from './base/base.page';
 import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
+import { DocsMainPage } from './docs-main/docs-main.page';
 import { LoginPage } from './login/login.page';
 import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
@@ -71,6 +72,12 @@ describe('the route tree', () => {
       '/launch/index/doc-list/docs-main/doc-office/doc-profile',
       ['launch', 'index', 'doc-list/docs-main/doc-office/doc-profile'],
     ],
+    [
+      '/launch/index/doc-list/docs-main',
+      '/launch/index/doc-list/docs-main',
+      ['launch', 'index', 'doc-list/docs-main'],
+    ],
+    ['/launch/index/docs-main', '/launch/index/docs-main', ['launch', 'index', 'docs-main']],
     [
       '/launch/index/doc-list/pharmacy-main/pharm-detail',
       '/launch/index/doc-list/pharmacy-main/pharm-detail',
@@ -149,6 +156,8 @@ describe('the route tree', () => {
     ['help-detail', HelpDetailPage],
     ['/helps', HelpsPage],
     ['/launch/index/profile', ProfilePage],
+    ['/launch/index/doc-list/docs-main', DocsMainPage],
+    ['/launch/index/docs-main', DocsMainPage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

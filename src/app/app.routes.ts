@@ -28,6 +28,9 @@ const helpDetail = () => ({
   loadComponent: () => import('./help-detail/help-detail.page').then((m) => m.HelpDetailPage),
 });
 const helps = () => ({ loadComponent: () => import('./helps/helps.page').then((m) => m.HelpsPage) });
+const docsMain = () => ({
+  loadComponent: () => import('./docs-main/docs-main.page').then((m) => m.DocsMainPage),
+});
 
 const launchPage = () => import('./launch/launch.page').then((m) => m.LaunchPage);
 const indexPage = () => import('./index/index.page').then((m) => m.IndexPage);
@@ -38,7 +41,7 @@ const docOfficeEntry = () => screen('doc-office', docOffice(), [screen('doc-prof
 export const tabShellChildren = (): Routes => [
   { path: '', redirectTo: 'doc-list', pathMatch: 'full' },
   screen('doc-list', { loadComponent: () => import('./doc-list/doc-list.page').then((m) => m.DocListPage) }, [
-    screen('docs-main', pending('Salons'), [docOfficeEntry()]),
+    screen('docs-main', docsMain(), [docOfficeEntry()]),
     screen('pharmacy-main', pending('Beauty shops'), [screen('pharm-detail', pharmDetail())]),
     screen('services-main', pending('Other services'), [screen('service-detail', serviceDetail())]),
     screen('appointments', pending('My turns')),
@@ -54,7 +57,7 @@ export const tabShellChildren = (): Routes => [
   ]),
   screen('profile', { loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) }),
   screen('settings', pending('Settings')),
-  screen('docs-main', pending('Salons')),
+  screen('docs-main', docsMain()),
   screen('pharmacy-main', pending('Beauty shops')),
   docOfficeEntry(),
   screen('doc-profile', docProfile()),

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LauncherDialer } from './dialer.adapter';
+import { FakeAppLauncher } from './fakes/platform.fakes';
+import { GoogleWebMap } from './web-map.adapter';
+
+describe('LauncherDialer', () => {
+  it('opens the tel: address of the number through the launcher', async () => {
+    const launcher = new FakeAppLauncher();
+    await new LauncherDialer(launcher).call('(787) 555-0101');
+    expect(launcher.opened).toEqual(['tel:(787)555-0101']);
+  });
+
+  it('fails without opening anything when there is nothing to dial', async () => {
+    const launcher = new FakeAppLauncher();
+    await expect(new LauncherDialer(launcher).call('')).rejects.toThrow('No phone number');
+    expect(launcher.opened).toEqual([]);
+  });
+});
+
+/** A stand-in of the map service's script, recording what the adapter asks of it. */
+function mapsStub() {
+  const log: unknown[][] = [];
+  const listeners: { target: unknown; event: string; handler: () => void }[] = [];
+  class Map {
+    constructor(
+      readonly element: HTMLElement,
+      readonly options: Record<string, unknown>,
+    ) {
+      log.push(['map', options]);
+    }
+    setCenter(c: unknown) {
+      log.push(['center', c]);
+    }
+    getCenter() {
+      return { lat: () => 1, lng: () => 2 };
+    }
+  }
+  class Marker {
+    constructor(readonly options: Record<string, unknown>) {
+      log.push(['marker', options]);
+    }
+    setMap(map: unknown) {
+      log.push(['setMap', map]);
+    }
+  }
+  class InfoWindow {
+    open(o: unknown) {
+      log.push(['open', o]);
+    }
+  }
+  const maps = {
+    Map,
+    Marker,
+    InfoWindow,
+    Size: class {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    },
+    Point: class {
+      constructor(
+        readonly x: number,
+        readonly y: number,
+      ) {}
+    },
+    Animation: { DROP: 'DROP' },
+    event: {
+      addListener: (target: unknown, event: string, handler: () => void) =>
+        listeners.push({ target, event, handler }),
+      trigger: (_t: unknown, event: string) => log.push(['trigger', event]),
+      clearInstanceListeners: () => log.push(['clear']),
+    },
+  };
+  return { maps, log, listeners };
+}
+
+describe('GoogleWebMap', () => {
+  afterEach(() => {
+    delete window.google;
+    document.head.querySelectorAll('script').forEach((s) => s.remove());
+  });
+
+  it('loads the script once with the key and geometry, then runs what was asked meanwhile', async () => {
+    const stub = mapsStub();
+    const element = document.createElement('div');
+    const map = new GoogleWebMap().create(element, { zoom: 18, center: { lat: 0, lng: 0 }, controls: true });
+    const marker = map.addMarker({ drop: true });
+    const tapped = vi.fn();
+    marker.onClick(tapped);
+    map.resize();
+
+    const script = document.head.querySelector('script')!;
+    expect(script.src).toContain('libraries=geometry');
+    expect(script.src).toContain('callback=__brisvaneMapsLoaded');
+    expect(stub.log).toEqual([]);
+    window.google = { maps: stub.maps as never };
+    window.__brisvaneMapsLoaded!();
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(stub.log[0]).toEqual([
+      'map',
+      expect.objectContaining({ zoom: 18, zoomControl: true, fullscreenControl: true, rotateControl: true }),
+    ]);
+    expect(stub.log[1]).toEqual([
+      'marker',
+      expect.objectContaining({ position: { lat: 1, lng: 2 }, animation: 'DROP', icon: undefined }),
+    ]);
+    expect(stub.log[2]).toEqual(['trigger', 'resize']);
+    const clicks = stub.listeners.filter((l) => l.event === 'click');
+    expect(clicks).toHaveLength(1);
+    clicks[0]!.handler();
+    expect(tapped).toHaveBeenCalledTimes(1);
+
+    // A second map uses the loaded service without another script.
+    new GoogleWebMap().create(element, { zoom: 3, center: { lat: 5, lng: 6 }, controls: false });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+    expect(stub.log.filter((e) => e[0] === 'map')).toHaveLength(2);
+  });
+});
