@@ -180,6 +180,7 @@ test.describe('notification history', () => {
     expect(request.body).toMatchObject({ do_id_alone: '1', num_per_page: 5, lat: '0.0', lon: '0.0' });
     const stored = await storedKeys(page);
     expect(stored['from']).toBe('pn');
-    expect(JSON.parse(stored['detail']!)).toEqual(api.db.salons[0]);
+    // The record as the back end answered it: the stored salon with the customer's distance and mark.
+    expect(JSON.parse(stored['detail']!)).toMatchObject(api.db.salons[0]!);
   });
 });
