@@ -1,8 +1,14 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { TOKEN_KEY } from '../shared/store-keys';
 import { ActionSheetPort } from './action-sheet.port';
 import { IonicActionSheets } from './action-sheet.adapter';
 import { IonicAlerts } from './alert.adapter';
+import { CapacitorAppLauncher } from './app-launcher.adapter';
+import { AppLauncherPort } from './app-launcher.port';
+import { LauncherDialer } from './dialer.adapter';
+import { DialerPort } from './dialer.port';
+import { GoogleWebMap } from './web-map.adapter';
+import { WebMapPort } from './web-map.port';
 import { AlertPort } from './alert.port';
 import { AppLifecyclePort } from './app-lifecycle.port';
 import { CapacitorBrowser } from './browser.adapter';
@@ -46,5 +52,8 @@ export function commonPlatformProviders(): Provider[] {
     { provide: SharePort, useFactory: () => new CapacitorShare() },
     { provide: ExternalBrowserPort, useFactory: () => new CapacitorBrowser() },
     { provide: CameraPort, useFactory: () => new CapacitorCamera() },
+    { provide: AppLauncherPort, useFactory: () => new CapacitorAppLauncher() },
+    { provide: DialerPort, useFactory: () => new LauncherDialer(inject(AppLauncherPort)) },
+    { provide: WebMapPort, useFactory: () => new GoogleWebMap() },
   ];
 }

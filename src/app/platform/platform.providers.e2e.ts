@@ -4,6 +4,9 @@ import { CloudAuthPort, SocialKitsPort } from './cloud-auth.port';
 import { BrowserCloudAuth, BrowserPush, BrowserSocialKits, E2eDevice } from './e2e/browser-fakes';
 import { commonPlatformProviders } from './platform.common';
 import { PushPort } from './push.port';
+import { AppLauncherPort } from './app-launcher.port';
+import { BrowserAppLauncher, DomWebMap } from './e2e/browser-map';
+import { WebMapPort } from './web-map.port';
 
 /**
  * The platform of the end-to-end build, which alone swaps this file in for platform.providers.ts:
@@ -16,5 +19,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: PushPort, useFactory: () => new BrowserPush() },
     { provide: CloudAuthPort, useFactory: () => new BrowserCloudAuth() },
     { provide: SocialKitsPort, useFactory: () => new BrowserSocialKits() },
+    // Later providers win: the map and the launcher of the common set are replaced here.
+    { provide: WebMapPort, useFactory: () => new DomWebMap() },
+    { provide: AppLauncherPort, useFactory: () => new BrowserAppLauncher() },
   ]);
 }

@@ -173,3 +173,82 @@ export interface HelpCategory {
   helps?: HelpArticle[];
   [field: string]: unknown;
 }
+
+/** One element of a record's `spls` list: a category as the record shows it. */
+export interface SpecialtyLabel {
+  text: string;
+  [field: string]: unknown;
+}
+
+/** A salon category offered by the salon list's select. */
+export interface Specialty {
+  sp_id: string;
+  sp_name: string;
+  sp_name_sp: string;
+  sp_total: string;
+  [field: string]: unknown;
+}
+
+/** A professional working at a chair of a salon. `patient.pl_active`: "Y" accepted, "P" pending, "N" none. */
+export interface DoctorNRoom {
+  dnr_id: string;
+  dnr_do_id: string;
+  dnr_doctor_name: string;
+  dnr_doctor_last_name: string;
+  dnr_room_name?: string;
+  dnr_phone?: string;
+  spls?: SpecialtyLabel[];
+  spls_text?: string;
+  patient?: { pl_active: string; [field: string]: unknown };
+  viewonly?: 'Y' | 'N';
+  [field: string]: unknown;
+}
+
+/** A salon. Every value is text as the back end sends it, but `do_distance` may come as a number. */
+export interface DoctorOffice {
+  do_id: string;
+  do_name: string;
+  do_address?: string;
+  do_city_id?: string;
+  do_state_id?: string;
+  do_zip?: string;
+  do_phone?: string;
+  do_phone2?: string;
+  do_lat?: string;
+  do_lng?: string;
+  do_distance?: string | number;
+  do_open_flag?: string;
+  spls?: SpecialtyLabel[];
+  dnrs?: DoctorNRoom[];
+  /** The customer's favourite mark; null or absent when not a favourite. */
+  dof_id?: string | null;
+  [field: string]: unknown;
+}
+
+/** A beauty shop; favourite mark `pf_id`. */
+export interface Pharmacy {
+  pharm_id: string;
+  pharm_name: string;
+  pf_id?: string | null;
+  [field: string]: unknown;
+}
+
+/** Another service provider; favourite mark `of_id`. */
+export interface OtherService {
+  osrv_id: string;
+  osrv_name: string;
+  of_id?: string | null;
+  [field: string]: unknown;
+}
+
+/** The reply of the paged lists: `received` is a JSON number, the rows in this page. */
+export interface PagedListReply<T> extends ApiReply<T[]> {
+  total?: unknown;
+  received?: unknown;
+}
+
+/** The reply of `doctor_offices/get_city_state`; only each list's first `name` is read. */
+export interface CityStateReply extends ApiReply {
+  states?: { name?: string }[];
+  cities?: { name?: string }[];
+}

@@ -16,6 +16,8 @@ export interface E2eBridge {
     deliver?(message: PushMessage): void;
     refreshToken?(token: string): void;
   };
+  /** Addresses handed to the app launcher (map apps, the dialer), in order. */
+  launcher?: { opened?: string[]; installed?: boolean };
   cloud?: {
     /** The user the next social sign-in gives. */
     user?: CloudUser;

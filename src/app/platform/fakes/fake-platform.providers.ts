@@ -1,6 +1,9 @@
 import { Provider } from '@angular/core';
 import { ActionSheetPort } from '../action-sheet.port';
 import { AlertPort } from '../alert.port';
+import { AppLauncherPort } from '../app-launcher.port';
+import { DialerPort } from '../dialer.port';
+import { WebMapPort } from '../web-map.port';
 import { AppLifecyclePort } from '../app-lifecycle.port';
 import { ExternalBrowserPort } from '../browser.port';
 import { CameraPort } from '../camera.port';
@@ -19,6 +22,9 @@ import { NavigatorPort } from '../navigator.port';
 import {
   FakeActionSheets,
   FakeAlerts,
+  FakeAppLauncher,
+  FakeDialer,
+  FakeWebMaps,
   FakeAppLifecycle,
   FakeBrowser,
   FakeCamera,
@@ -57,6 +63,9 @@ export class FakePlatform {
   readonly sideMenu = new FakeSideMenu();
   readonly actionSheets = new FakeActionSheets();
   readonly alerts = new FakeAlerts();
+  readonly launcher = new FakeAppLauncher();
+  readonly dialer = new FakeDialer();
+  readonly maps = new FakeWebMaps();
 
   constructor(stored: Record<string, string> = {}) {
     this.store = new MemoryStore(stored);
@@ -82,6 +91,9 @@ export class FakePlatform {
       { provide: SideMenuPort, useValue: this.sideMenu },
       { provide: ActionSheetPort, useValue: this.actionSheets },
       { provide: AlertPort, useValue: this.alerts },
+      { provide: AppLauncherPort, useValue: this.launcher },
+      { provide: DialerPort, useValue: this.dialer },
+      { provide: WebMapPort, useValue: this.maps },
     ];
   }
 }

@@ -2,11 +2,13 @@ import { Type } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ActionSheetPort, SheetButton } from '../action-sheet.port';
 import { AlertPort, AlertRequest } from '../alert.port';
+import { AppLauncherPort } from '../app-launcher.port';
 import { AppLifecyclePort } from '../app-lifecycle.port';
 import { ExternalBrowserPort } from '../browser.port';
 import { CameraPort } from '../camera.port';
 import { CloudAuthPort, CloudUser, SocialKitsPort } from '../cloud-auth.port';
 import { DevicePort, DeviceSnapshot } from '../device.port';
+import { DialerPort } from '../dialer.port';
 import { GeoPosition, GeolocationPort } from '../geolocation.port';
 import { ModalHandle, ModalPort, ModalResult } from '../modal.port';
 import { NavigatorPort } from '../navigator.port';
@@ -17,6 +19,15 @@ import { SharePort, ShareRequest } from '../share.port';
 import { SideMenuPort } from '../side-menu.port';
 import { SystemBarsPort } from '../system-bars.port';
 import { ToastPort, ToastRequest } from '../toast.port';
+import {
+  LatLng,
+  MapInfoWindow,
+  MapMarker,
+  MapOptions,
+  MarkerOptions,
+  WebMap,
+  WebMapPort,
+} from '../web-map.port';
 
 /** Recording fakes of the platform ports, for unit tests. */
 
@@ -401,5 +412,129 @@ export class FakeAlerts extends AlertPort {
     const button = this.presented.at(-1)?.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no alert button "${text}"`);
     button.handler?.(values);
+  }
+}
+
+export class FakeAppLauncher extends AppLauncherPort {
+  readonly opened: string[] = [];
+  readonly asked: string[] = [];
+  /** What `canOpenUrl` answers, or the failure it ends with. */
+  installed: boolean | Error = true;
+
+  async canOpenUrl(url: string): Promise<boolean> {
+    this.asked.push(url);
+    if (this.installed instanceof Error) throw this.installed;
+    return this.installed;
+  }
+
+  async openUrl(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeDialer extends DialerPort {
+  readonly called: string[] = [];
+  /** Set to make every call fail. */
+  failure?: Error;
+
+  async call(number: string): Promise<void> {
+    this.called.push(number);
+    if (this.failure) throw this.failure;
+    if (number === '') throw new Error('No phone number to call');
+  }
+}
+
+export class FakeMarker implements MapMarker {
+  removed = false;
+  readonly clicks: (() => void)[] = [];
+
+  constructor(readonly options: MarkerOptions) {}
+
+  onClick(handler: () => void): void {
+    this.clicks.push(handler);
+  }
+
+  remove(): void {
+    this.removed = true;
+  }
+
+  /** Taps the marker. */
+  tap(): void {
+    for (const handler of this.clicks) handler();
+  }
+}
+
+export class FakeInfoWindow implements MapInfoWindow {
+  openedAt: MapMarker[] = [];
+
+  constructor(readonly content: HTMLElement) {}
+
+  openAt(marker: MapMarker): void {
+    this.openedAt.push(marker);
+  }
+}
+
+export class FakeMap implements WebMap {
+  center: LatLng;
+  destroyed = false;
+  resizes = 0;
+  readonly markers: FakeMarker[] = [];
+  readonly infoWindows: FakeInfoWindow[] = [];
+  readonly idleHandlers: (() => void)[] = [];
+
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: MapOptions,
+  ) {
+    this.center = options.center;
+  }
+
+  setCenter(center: LatLng): void {
+    this.center = center;
+  }
+
+  addMarker(options: MarkerOptions): FakeMarker {
+    const marker = new FakeMarker({ ...options, position: options.position ?? this.center });
+    this.markers.push(marker);
+    return marker;
+  }
+
+  addInfoWindow(content: HTMLElement): FakeInfoWindow {
+    const info = new FakeInfoWindow(content);
+    this.infoWindows.push(info);
+    return info;
+  }
+
+  onIdle(handler: () => void): void {
+    this.idleHandlers.push(handler);
+  }
+
+  resize(): void {
+    this.resizes++;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  /** The markers still on the map. */
+  get shown(): FakeMarker[] {
+    return this.markers.filter((m) => !m.removed);
+  }
+}
+
+export class FakeWebMaps extends WebMapPort {
+  readonly maps: FakeMap[] = [];
+
+  create(element: HTMLElement, options: MapOptions): FakeMap {
+    const map = new FakeMap(element, options);
+    this.maps.push(map);
+    return map;
+  }
+
+  get last(): FakeMap {
+    const map = this.maps.at(-1);
+    if (!map) throw new Error('no map was made');
+    return map;
   }
 }

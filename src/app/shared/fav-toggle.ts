@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import { AppService } from '../app.service';
+
+/** The record kinds that can be marked, with their request and mark field. */
+export const FAV_KINDS = {
+  salon: { path: 'doctor_offices/mark_unmark_fav', id: 'do_id', mark: 'dof_id' },
+  shop: { path: 'pharmacies/mark_unmark_fav', id: 'pharm_id', mark: 'pf_id' },
+  service: { path: 'other_services/mark_unmark_fav', id: 'osrv_id', mark: 'of_id' },
+} as const;
+
+export type FavKind = keyof typeof FAV_KINDS;
+
+/**
+ * How a screen follows a toggle: list rows and detail screens set the mark (detail screens also say
+ * so); the Favourites tab leaves the mark and reloads its list instead.
+ */
+export type FavMode = 'list' | 'detail' | 'favourites';
+
+export const MARKED = 'Marked Favorite';
+export const UNMARKED = 'Marked Unfavorite';
+
+/** True while the record holds a favourite mark of its kind. */
+export function isFavourite(kind: FavKind, record: Record<string, unknown>): boolean {
+  const mark = record[FAV_KINDS[kind].mark];
+  return mark !== null && mark !== undefined;
+}
+
+/** Toggles the customer's favourite mark on a record at the back end. */
+@Injectable({ providedIn: 'root' })
+export class FavToggle {
+  private readonly app = inject(AppService);
+
+  /**
+   * Sends the record's id to its kind's endpoint. On "OK" it sets the record's mark (null when the reply's
+   * `data` is empty, else the first element's mark) unless `mode` is "favourites", and in "detail" mode
+   * shows what happened. Completes with the new state, or undefined when the reply was not "OK" or the
+   * request failed (nothing changes then and nothing is shown).
+   */
+  async markUnMarkFav(
+    kind: FavKind,
+    record: Record<string, unknown>,
+    mode: FavMode,
+  ): Promise<'marked' | 'unmarked' | undefined> {
+    const { path, id, mark } = FAV_KINDS[kind];
+    let reply;
+    try {
+      reply = await this.app.getQuery<Record<string, unknown>[]>(path, { [id]: String(record[id] ?? '') });
+    } catch {
+      return undefined;
+    }
+    if (reply.status !== 'OK') return undefined;
+    const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    const state = first ? 'marked' : 'unmarked';
+    if (mode !== 'favourites') record[mark] = first ? (first[mark] ?? null) : null;
+    if (mode === 'detail') this.app.presentToast(state === 'marked' ? MARKED : UNMARKED);
+    return state;
+  }
+}

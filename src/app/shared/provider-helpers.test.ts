@@ -1,0 +1,256 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
+import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
+import { DeviceSnapshot } from '../platform/device.port';
+import { telAddress } from '../platform/dialer.port';
+import { CityStateLookup, emptyLocation } from './city-state';
+import { DirectionsLauncher, salonDestination, serviceDestination, shopDestination } from './directions';
+import { FavToggle, MARKED, UNMARKED } from './fav-toggle';
+import { NO_CALLING, NO_PHONE, NO_PHONE_TURNS, PhoneDialer } from './phone-dialer';
+import { SHARE_SUBJECT, ShareMessages, ShareSheet } from './record-share';
+
+const PHONE: Partial<DeviceSnapshot> = { platform: 'android', isNative: true, isIpad: false };
+const IPHONE: Partial<DeviceSnapshot> = { platform: 'ios', isNative: true, isIpad: false };
+const IPAD: Partial<DeviceSnapshot> = { platform: 'ios', isNative: true, isIpad: true };
+const BROWSER: Partial<DeviceSnapshot> = { platform: 'web', isNative: false, isIpad: false };
+
+let b: AppTestBed;
+async function bed(device: Partial<DeviceSnapshot> = BROWSER) {
+  b = await setUpApp({ device });
+  return b;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  TestBed.resetTestingModule();
+});
+
+const toasts = () => b.platform.toast.shown.map((t) => t.message);
+
+describe('PhoneDialer', () => {
+  it.each([
+    ['a phone', PHONE, '7875550101', ['7875550101'], []],
+    ['a phone, empty number', PHONE, '', [], [NO_PHONE]],
+    ['an iPad', IPAD, '7875550101', [], [NO_CALLING]],
+    ['a browser', BROWSER, '7875550101', [], [NO_CALLING]],
+    ['a browser, empty number', BROWSER, '', [], [NO_CALLING]],
+  ])('careful form on %s', async (_case, device, number, called, shown) => {
+    await bed(device);
+    TestBed.inject(PhoneDialer).callNum(number);
+    await settle();
+    expect(b.platform.dialer.called).toEqual(called);
+    expect(toasts()).toEqual(shown);
+    expect(b.platform.toast.shown.every((t) => t.duration === 3000 && t.position === 'top')).toBe(true);
+  });
+
+  it('careful form of the turns list has its own empty-number text', async () => {
+    await bed(PHONE);
+    TestBed.inject(PhoneDialer).callNum('', NO_PHONE_TURNS);
+    expect(toasts()).toEqual([NO_PHONE_TURNS]);
+  });
+
+  it.each([
+    ['a phone', PHONE, '7875550101', ['7875550101']],
+    ['a phone, empty number (the dialer fails silently)', PHONE, '', ['']],
+    ['a browser', BROWSER, '7875550101', ['7875550101']],
+    ['an iPad', IPAD, '7875550101', []],
+  ])('plain form on %s never shows anything', async (_case, device, number, called) => {
+    await bed(device);
+    TestBed.inject(PhoneDialer).callNumPlain(number);
+    await settle();
+    expect(b.platform.dialer.called).toEqual(called);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a failing dialer is only logged', async () => {
+    await bed(PHONE);
+    b.platform.dialer.failure = new Error('no telephony');
+    TestBed.inject(PhoneDialer).callNum('7875550101');
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('The dialer failed:', 'no telephony');
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['(787) 555-0101', 'tel:(787)555-0101'],
+    ['+1 787 555 0101', 'tel:+17875550101'],
+    ['*99#', 'tel:*99%23'],
+    ['787?body=x&to=1', 'tel:7871'],
+    ['javascript:alert(1)', 'tel:(1)'],
+    ['', undefined],
+    ['n/a', undefined],
+  ])('the dialled address of %j is %j', (number, url) => {
+    expect(telAddress(number)).toBe(url);
+  });
+});
+
+describe('DirectionsLauncher', () => {
+  const salon = { do_id: '1', do_name: 'Café Rosa & Co', do_lat: '18.1', do_lng: '-66.2' };
+
+  it.each([
+    ['Android', PHONE, true, 'geo:0,0?q=18.1,-66.2(Caf%C3%A9%20Rosa%20&%20Co)'],
+    ['a browser', BROWSER, true, 'geo:0,0?q=18.1,-66.2(Caf%C3%A9%20Rosa%20&%20Co)'],
+    [
+      'iOS with the Google Maps app',
+      IPHONE,
+      true,
+      'comgooglemaps://?q=18.1,-66.2(Caf%C3%A9%20Rosa%20&%20Co)',
+    ],
+    ['iOS without it', IPHONE, false, 'maps://?q=18.1,-66.2'],
+  ])('on %s opens %s', async (_case, device, installed, url) => {
+    await bed(device);
+    b.platform.launcher.installed = installed;
+    await TestBed.inject(DirectionsLauncher).direction(salonDestination(salon));
+    expect(b.platform.launcher.opened).toEqual([url]);
+    expect(b.platform.launcher.asked).toEqual(device === IPHONE ? ['comgooglemaps://'] : []);
+  });
+
+  it('on iOS opens nothing when the check fails, and only logs it', async () => {
+    await bed(IPHONE);
+    b.platform.launcher.installed = new Error('check failed');
+    await TestBed.inject(DirectionsLauncher).direction(salonDestination(salon));
+    expect(b.platform.launcher.opened).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      shopDestination({ pharm_id: '1', pharm_name: 'Glow', pharm_lat: 18, pharm_lng: -66 }),
+      'geo:0,0?q=18,-66(Glow)',
+    ],
+    [
+      serviceDestination({ osrv_id: '1', osrv_name: 'Spa', osrv_lat: '1.5', osrv_lng: '2' }),
+      'geo:0,0?q=1.5,2(Spa)',
+    ],
+  ])('reads each kind by its own fields', async (place, url) => {
+    await bed(PHONE);
+    await TestBed.inject(DirectionsLauncher).direction(place);
+    expect(b.platform.launcher.opened).toEqual([url]);
+  });
+});
+
+describe('FavToggle', () => {
+  it.each([
+    ['salon', 'doctor_offices/mark_unmark_fav', { do_id: '3', dof_id: null }, { do_id: '3' }, 'dof_id'],
+    ['shop', 'pharmacies/mark_unmark_fav', { pharm_id: '4' }, { pharm_id: '4' }, 'pf_id'],
+    ['service', 'other_services/mark_unmark_fav', { osrv_id: '5', of_id: null }, { osrv_id: '5' }, 'of_id'],
+  ] as const)('marks and unmarks a %s with one request each', async (kind, path, start, body, mark) => {
+    await bed();
+    const record: Record<string, unknown> = { ...start };
+    const fav = TestBed.inject(FavToggle);
+
+    const marking = fav.markUnMarkFav(kind, record, 'list');
+    const request = await answer(b.http, path, { status: 'OK', data: [{ [mark]: '77' }] });
+    expect(bodyOf(request)).toEqual(body);
+    expect(await marking).toBe('marked');
+    expect(record[mark]).toBe('77');
+
+    const unmarking = fav.markUnMarkFav(kind, record, 'list');
+    await answer(b.http, path, { status: 'OK', data: [] });
+    expect(await unmarking).toBe('unmarked');
+    expect(record[mark]).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [[{ dof_id: '9' }], '9', MARKED],
+    [[], null, UNMARKED],
+  ])('in detail mode sets the mark and says so (data %j)', async (data, mark, shown) => {
+    await bed();
+    const record: Record<string, unknown> = { do_id: '1', dof_id: mark === null ? '8' : null };
+    const done = TestBed.inject(FavToggle).markUnMarkFav('salon', record, 'detail');
+    await answer(b.http, 'doctor_offices/mark_unmark_fav', { status: 'OK', data });
+    await done;
+    expect(record['dof_id']).toBe(mark);
+    expect(toasts()).toEqual([shown]);
+  });
+
+  it('on the Favourites tab leaves the mark as it was', async () => {
+    await bed();
+    const record: Record<string, unknown> = { pharm_id: '1', pf_id: '5' };
+    const done = TestBed.inject(FavToggle).markUnMarkFav('shop', record, 'favourites');
+    await answer(b.http, 'pharmacies/mark_unmark_fav', { status: 'OK', data: [] });
+    expect(await done).toBe('unmarked');
+    expect(record['pf_id']).toBe('5');
+  });
+
+  it('a refusal or a failed request changes and shows nothing', async () => {
+    await bed();
+    const record: Record<string, unknown> = { do_id: '1', dof_id: '5' };
+    const fav = TestBed.inject(FavToggle);
+    const refused = fav.markUnMarkFav('salon', record, 'detail');
+    await answer(b.http, 'doctor_offices/mark_unmark_fav', { status: 'ERROR', message: 'no' });
+    const failed = fav.markUnMarkFav('salon', record, 'detail');
+    await failInTransport(b.http, 'doctor_offices/mark_unmark_fav');
+    expect([await refused, await failed]).toEqual([undefined, undefined]);
+    expect(record['dof_id']).toBe('5');
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('CityStateLookup', () => {
+  it.each([
+    [
+      { status: 'OK', states: [{ name: 'Puerto Rico' }], cities: [{ name: 'San Juan' }] },
+      'San Juan',
+      'Puerto Rico',
+    ],
+    [{ status: 'OK', states: [], cities: [{ name: 'Ponce' }] }, 'Ponce', ''],
+    [{ status: 'ERROR', states: [{ name: 'X' }], cities: [{ name: 'Y' }] }, '', ''],
+  ])('fills the names from %j', async (reply, city, state) => {
+    await bed();
+    const names = emptyLocation();
+    const done = TestBed.inject(CityStateLookup).getCityState(5201, '52', names);
+    const request = await answer(b.http, 'doctor_offices/get_city_state', reply);
+    await done;
+    expect(bodyOf(request)).toEqual({ city_id: '5201', state_id: '52' });
+    expect(names).toEqual({ city, state });
+  });
+});
+
+describe('ShareSheet', () => {
+  const at = { city: 'San Juan', state: 'Puerto Rico' };
+
+  it.each([
+    [
+      ShareMessages.salon(
+        { do_id: '1', do_name: 'Salon Aurora', do_address: '12 Luna', do_zip: '00901', do_phone: '787' },
+        at,
+      ),
+      'Salon Aurora, 12 Luna, San Juan, Puerto Rico, 00901, Phone: 787',
+    ],
+    [
+      ShareMessages.service(
+        { osrv_id: '1', osrv_name: 'Spa', osrv_address: '1 Sol', osrv_zip: '1', osrv_phone1: '2' },
+        at,
+      ),
+      'Spa, 1 Sol San Juan, Puerto Rico, 1, Phone: 2',
+    ],
+    [
+      ShareMessages.professional(
+        { do_id: '1', do_name: 'Aurora', do_address: '12 Luna', do_zip: '00901', do_phone: '787' },
+        {
+          dnr_id: '1',
+          dnr_do_id: '1',
+          dnr_doctor_name: 'Eva',
+          dnr_doctor_last_name: 'Cruz',
+          dnr_phone: '555',
+        },
+      ),
+      'Aurora, Salon Professional: Eva Cruz, 12 Luna, 00901, Phone: 787, Phone2: 555',
+    ],
+  ])('shares %j', async (message, expected) => {
+    await bed();
+    b.platform.share.failure = new Error('cancelled');
+    TestBed.inject(ShareSheet).showShare(message);
+    await settle();
+    expect(b.platform.share.shared).toEqual([
+      { message: expected, subject: SHARE_SUBJECT, link: 'https://brisvane.app' },
+    ]);
+  });
+});
