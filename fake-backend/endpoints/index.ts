@@ -3,6 +3,7 @@ import { coreEndpoints } from './core';
 import { helpEndpoints } from './help';
 import { liveEndpoints } from './live';
 import { profileEndpoints } from './profile';
+import { turnsListEndpoints } from './turns-list';
 import { Endpoints } from './types';
 
 /** Every endpoint the local back end answers, by `controller/method`. */
@@ -12,4 +13,5 @@ export const endpoints: Endpoints = {
   ...profileEndpoints,
   ...helpEndpoints,
   ...liveEndpoints,
+  ...turnsListEndpoints,
 };
