@@ -118,6 +118,27 @@ test.describe('turns and appointments list', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test("the local back end lists only the caller's rows, narrowed by the category", async ({ api }) => {
+    const token = await api.tokenFor('ana@brisvane.test');
+    const names = async (path: string, body: object) => {
+      const reply = await api.call(path, body, token);
+      const rows = (reply['turns'] ?? reply['data']) as Record<string, unknown>[] | undefined;
+      return [reply['status'], rows?.map((r) => `${r['do_name']} ${r['turn_status'] ?? r['apnt_status']}`)];
+    };
+    expect(await names(TURNS, { spl_id: -1 })).toEqual([
+      'OK',
+      [
+        'Salon Aurora Waiting',
+        'Corte Fino Waiting',
+        'Salon Aurora Completed',
+        'Bella Vista Studio Cancelled',
+      ],
+    ]);
+    expect(await names(APPOINTMENTS, { spl_id: 2 })).toEqual(['OK', ['Bella Vista Studio Completed']]);
+    expect(await names(TURNS, { spl_id: '-1' })).toEqual(['ERROR', undefined]);
+    expect((await api.call(APPOINTMENTS, { spl_id: -1 }))['status']).not.toBe('OK');
+  });
+
   test.describe('on a phone', () => {
     test.use({ bridge: { device: { isNative: true, platform: 'android' } } });
 
