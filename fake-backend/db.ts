@@ -22,6 +22,7 @@ export class Db {
   closedTurns: Seed['closedTurns'] = [];
   pushHistory: Seed['pushHistory'] = {};
   appointments: Seed['appointments'] = [];
+  turns: Seed['turns'] = [];
   mmsProviders: Seed['mmsProviders'] = [];
   medicalPlans: Seed['medicalPlans'] = [];
   states: Seed['states'] = {};
@@ -49,6 +50,7 @@ export class Db {
     this.closedTurns = copy.closedTurns;
     this.pushHistory = copy.pushHistory;
     this.appointments = copy.appointments;
+    this.turns = copy.turns;
     this.mmsProviders = copy.mmsProviders;
     this.medicalPlans = copy.medicalPlans;
     this.states = copy.states;

@@ -52,6 +52,53 @@ export const customer = (
   ...fields,
 });
 
+/** The salon and professional fields that the turn and appointment lists join in. */
+const SALON_AURORA = {
+  do_name: 'Salon Aurora',
+  do_address: '101 Calle Fortaleza, San Juan',
+  do_phone: '7875550111',
+  dnr_doctor_name: 'Marta',
+  dnr_doctor_last_name: 'Vega',
+  dnr_room_name: 'A',
+  sp_id: '1',
+};
+const CORTE_FINO = {
+  do_name: 'Corte Fino',
+  do_address: '8 Calle Reina, Ponce',
+  do_phone: '7875550122',
+  dnr_doctor_name: 'Luis',
+  dnr_doctor_last_name: 'Ortiz',
+  dnr_room_name: 'B',
+  sp_id: '1',
+};
+const BELLA_VISTA = {
+  do_name: 'Bella Vista Studio',
+  do_address: '250 Ocean Drive, Miami',
+  do_phone: '3055550133',
+  dnr_doctor_name: 'Sofia',
+  dnr_doctor_last_name: 'Reyes',
+  dnr_room_name: 'C',
+  sp_id: '2',
+};
+
+/** An appointment request with the defaults of one made in the app; `apnt_date` is also its current time. */
+const appointment = (fields: Record<string, unknown> & { apnt_date: string }): Record<string, unknown> => ({
+  apnt_note: '',
+  apnt_date_time_current: fields.apnt_date,
+  msrv_id: '',
+  msrv_name: '',
+  msrv_name_es: '',
+  ...fields,
+});
+
+/** A salon turn. */
+const turn = (fields: Record<string, unknown>): Record<string, unknown> => ({
+  turn_dest: 'do',
+  turn_active: 'Y',
+  turn_cancel_notes: '',
+  ...fields,
+});
+
 export const seed = {
   customers: [
     // A complete profile: goes straight to the dashboard.
@@ -285,17 +332,122 @@ export const seed = {
       },
     ],
   } as Record<string, Record<string, unknown>[]>,
-  /** Appointment requests; a proposal in the history names one by `pn_apnt_id`. */
+  /**
+   * Appointment requests, with the salon, the professional and the chosen service joined in as the
+   * customer's list returns them; a proposal in the history names one by `pn_apnt_id`. `sp_id` is the
+   * salon category the list can be narrowed to.
+   */
   appointments: [
-    {
+    appointment({
       apnt_id: '501',
       apnt_user_id: '101',
       apnt_do_id: '2',
       apnt_status: 'Pending',
       apnt_date: '2026-12-28 15:30:00',
-      apnt_note: '',
-    },
-  ] as Record<string, unknown>[],
+      ...CORTE_FINO,
+      msrv_id: '3',
+      msrv_name: 'Haircut',
+      msrv_name_es: 'Corte de cabello',
+    }),
+    appointment({
+      apnt_id: '502',
+      apnt_user_id: '101',
+      apnt_do_id: '1',
+      apnt_status: 'Waiting',
+      apnt_date: '2027-01-04 10:00:00',
+      ...SALON_AURORA,
+    }),
+    appointment({
+      apnt_id: '503',
+      apnt_user_id: '101',
+      apnt_do_id: '3',
+      apnt_status: 'Completed',
+      apnt_date: '2026-11-20 16:45:00',
+      ...BELLA_VISTA,
+      msrv_id: '5',
+      msrv_name: 'Manicure',
+      msrv_name_es: 'Manicura',
+    }),
+    appointment({
+      apnt_id: '504',
+      apnt_user_id: '101',
+      apnt_do_id: '1',
+      apnt_status: 'Cancelled',
+      apnt_date: '2026-12-02 09:15:00',
+      ...SALON_AURORA,
+    }),
+    appointment({
+      apnt_id: '601',
+      apnt_user_id: '102',
+      apnt_do_id: '2',
+      apnt_status: 'Pending',
+      apnt_date: '2026-12-30 11:00:00',
+      ...CORTE_FINO,
+    }),
+  ],
+  /**
+   * Every turn taken through the app, as the customer's list of turns returns them: "Waiting" while in
+   * the queue (`index` people ahead, 0 when the turn has come), the server's last word for the others.
+   * The live pop-up's `activeTurns` stay apart, so a new session starts without a live turn.
+   */
+  turns: [
+    turn({
+      turn_id: '9001',
+      turn_user_id: '101',
+      turn_do_id: '1',
+      turn_dnr_id: '11',
+      ...SALON_AURORA,
+      turn_original_turn: '7',
+      turn_status: 'Waiting',
+      index: 2,
+      turn_date_time: '2026-12-26 09:40:00',
+    }),
+    turn({
+      turn_id: '9002',
+      turn_user_id: '101',
+      turn_do_id: '2',
+      turn_dnr_id: '21',
+      ...CORTE_FINO,
+      do_phone: '',
+      turn_original_turn: '3',
+      turn_status: 'Waiting',
+      index: 0,
+      turn_date_time: '2026-12-26 14:05:00',
+    }),
+    turn({
+      turn_id: '8001',
+      turn_user_id: '101',
+      turn_do_id: '1',
+      turn_dnr_id: '11',
+      ...SALON_AURORA,
+      turn_original_turn: '15',
+      turn_status: 'Completed',
+      index: 0,
+      turn_date_time: '2026-12-12 10:30:00',
+    }),
+    turn({
+      turn_id: '8002',
+      turn_user_id: '101',
+      turn_do_id: '3',
+      turn_dnr_id: '31',
+      ...BELLA_VISTA,
+      turn_original_turn: '4',
+      turn_status: 'Cancelled',
+      index: 1,
+      turn_date_time: '2026-11-30 17:15:00',
+    }),
+    turn({
+      turn_id: '9101',
+      turn_user_id: '102',
+      turn_do_id: '3',
+      turn_dnr_id: '31',
+      ...BELLA_VISTA,
+      turn_original_turn: '9',
+      turn_status: 'Waiting',
+      index: 5,
+      turn_date_time: '2026-12-26 11:20:00',
+    }),
+  ],
 };
 
 export type Seed = typeof seed;

@@ -4,6 +4,7 @@ import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideAppRouter } from './app.config';
 import { AppTermsPage } from './app-terms/app-terms.page';
+import { AppointmentsPage } from './appointments/appointments.page';
 import { BasePage } from './base/base.page';
 import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
@@ -66,6 +67,7 @@ describe('the route tree', () => {
     ['/launch/index/fav', '/launch/index/fav', ['launch', 'index', 'fav']],
     ['/launch/index/doc-pending', '/launch/index/doc-pending', ['launch', 'index', 'doc-pending']],
     ['/launch/index/helps', '/launch/index/helps', ['launch', 'index', 'helps']],
+    ['/launch/index/appointments', '/launch/index/appointments', ['launch', 'index', 'appointments']],
     ['/launch/index/help-detail', '/launch/index/help-detail', ['launch', 'index', 'help-detail']],
     [
       '/launch/index/doc-list/docs-main/doc-office/doc-profile',
@@ -133,6 +135,7 @@ describe('the route tree', () => {
     '/launch/index/nope',
     '/launch/index/doc-list/doc-office',
     '/launch/index/fav/docs-main',
+    '/launch/index/doc-list/appointments/doc-office',
     '/base/extra',
     '/app-pop/extra',
     '/help-detail/more',
@@ -151,6 +154,8 @@ describe('the route tree', () => {
     ['/welcome', WelcomePage],
     ['/app-terms', AppTermsPage],
     ['/launch/index/helps', HelpsPage],
+    ['/launch/index/doc-list/appointments', AppointmentsPage],
+    ['/launch/index/appointments', AppointmentsPage],
     ['/launch/index/helps/help-detail', HelpDetailPage],
     ['/launch/index/help-detail', HelpDetailPage],
     ['help-detail', HelpDetailPage],

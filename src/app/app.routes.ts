@@ -27,6 +27,9 @@ const serviceDetail = () => pending('Service');
 const helpDetail = () => ({
   loadComponent: () => import('./help-detail/help-detail.page').then((m) => m.HelpDetailPage),
 });
+const appointments = () => ({
+  loadComponent: () => import('./appointments/appointments.page').then((m) => m.AppointmentsPage),
+});
 const helps = () => ({ loadComponent: () => import('./helps/helps.page').then((m) => m.HelpsPage) });
 const docsMain = () => ({
   loadComponent: () => import('./docs-main/docs-main.page').then((m) => m.DocsMainPage),
@@ -44,7 +47,7 @@ export const tabShellChildren = (): Routes => [
     screen('docs-main', docsMain(), [docOfficeEntry()]),
     screen('pharmacy-main', pending('Beauty shops'), [screen('pharm-detail', pharmDetail())]),
     screen('services-main', pending('Other services'), [screen('service-detail', serviceDetail())]),
-    screen('appointments', pending('My turns')),
+    screen('appointments', appointments()),
     screen('profile-mod', {
       loadComponent: () => import('./profile-mod/profile-mod.page').then((m) => m.ProfileModPage),
     }),
@@ -61,7 +64,7 @@ export const tabShellChildren = (): Routes => [
   screen('pharmacy-main', pending('Beauty shops')),
   docOfficeEntry(),
   screen('doc-profile', docProfile()),
-  screen('appointments', pending('My turns')),
+  screen('appointments', appointments()),
   screen('doc-pending', pending('Professionals'), [screen('doc-profile', docProfile()), docOfficeEntry()]),
   screen('helps', helps(), [screen('help-detail', helpDetail())]),
   screen('help-detail', helpDetail()),

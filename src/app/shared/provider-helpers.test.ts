@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
+import { BROWSER, IPAD, IPHONE, PHONE } from '../../testing/devices';
 import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
 import { DeviceSnapshot } from '../platform/device.port';
 import { telAddress } from '../platform/dialer.port';
@@ -9,11 +10,6 @@ import { DirectionsLauncher, salonDestination, serviceDestination, shopDestinati
 import { FavToggle, MARKED, UNMARKED } from './fav-toggle';
 import { NO_CALLING, NO_PHONE, NO_PHONE_TURNS, PhoneDialer } from './phone-dialer';
 import { SHARE_SUBJECT, ShareMessages, ShareSheet } from './record-share';
-
-const PHONE: Partial<DeviceSnapshot> = { platform: 'android', isNative: true, isIpad: false };
-const IPHONE: Partial<DeviceSnapshot> = { platform: 'ios', isNative: true, isIpad: false };
-const IPAD: Partial<DeviceSnapshot> = { platform: 'ios', isNative: true, isIpad: true };
-const BROWSER: Partial<DeviceSnapshot> = { platform: 'web', isNative: false, isIpad: false };
 
 let b: AppTestBed;
 async function bed(device: Partial<DeviceSnapshot> = BROWSER) {

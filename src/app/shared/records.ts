@@ -252,3 +252,36 @@ export interface CityStateReply extends ApiReply {
   states?: { name?: string }[];
   cities?: { name?: string }[];
 }
+
+/**
+ * A turn as the customer's list of turns returns it: the salon's and the professional's fields joined
+ * in. `turn_status` is "Waiting" while the turn is in the queue; any other text is the server's word for
+ * a past turn. `turn_date_time` is "YYYY-MM-DD HH:mm:ss".
+ */
+export interface ListedTurn extends Turn {
+  turn_status?: string;
+  turn_date_time?: string;
+  do_address?: string;
+  do_phone?: string;
+}
+
+/**
+ * An appointment request as the customer's list returns it, with the salon, the professional and the
+ * chosen service joined in. `apnt_status`: "Pending", "Waiting" (approved), "Completed" or "Cancelled".
+ */
+export interface ListedAppointment {
+  apnt_id?: string;
+  apnt_status?: string;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  apnt_date_time_current?: string;
+  do_name?: string;
+  do_address?: string;
+  do_phone?: string;
+  dnr_doctor_name?: string;
+  dnr_doctor_last_name?: string;
+  /** The chosen service; absent or empty when none was chosen. */
+  msrv_id?: string | number | null;
+  msrv_name?: string;
+  msrv_name_es?: string;
+  [field: string]: unknown;
+}
