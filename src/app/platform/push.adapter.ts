@@ -1,8 +1,16 @@
 import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
-import { Observable, merge, share } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { NEVER, Observable, merge, share } from 'rxjs';
 import { PushMessage, PushPort } from './push.port';
 
-function listen<T>(register: (emit: (value: T) => void) => Promise<{ remove: () => Promise<void> }>) {
+/**
+ * Follows one plugin event. Outside a device the plugin's web form would need a cloud project in the
+ * page, and there is no push there anyway: the stream stays silent.
+ */
+function listen<T>(
+  register: (emit: (value: T) => void) => Promise<{ remove: () => Promise<void> }>,
+): Observable<T> {
+  if (!Capacitor.isNativePlatform()) return NEVER;
   return new Observable<T>((subscriber) => {
     const handle = register((value) => subscriber.next(value));
     return () => void handle.then((h) => h.remove());
