@@ -5,6 +5,7 @@ import { liveEndpoints } from './live';
 import { profileEndpoints } from './profile';
 import { registerEndpoints } from './register';
 import { salonEndpoints } from './salons';
+import { shopEndpoints } from './shops';
 import { Endpoints } from './types';
 
 /** Every endpoint the local back end answers, by `controller/method`. */
@@ -16,4 +17,6 @@ export const endpoints: Endpoints = {
   ...liveEndpoints,
   ...registerEndpoints,
   ...salonEndpoints,
+  // After the others: replaces the one-record look-ups of the live endpoints.
+  ...shopEndpoints,
 };

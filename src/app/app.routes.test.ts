@@ -9,6 +9,7 @@ import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
 import { LoginPage } from './login/login.page';
+import { PharmacyMainPage } from './pharmacy-main/pharmacy-main.page';
 import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
 import { WelcomePage } from './welcome/welcome.page';
@@ -78,6 +79,12 @@ describe('the route tree', () => {
       ['launch', 'index', 'doc-list/docs-main'],
     ],
     ['/launch/index/docs-main', '/launch/index/docs-main', ['launch', 'index', 'docs-main']],
+    [
+      '/launch/index/doc-list/pharmacy-main',
+      '/launch/index/doc-list/pharmacy-main',
+      ['launch', 'index', 'doc-list/pharmacy-main'],
+    ],
+    ['/launch/index/pharmacy-main', '/launch/index/pharmacy-main', ['launch', 'index', 'pharmacy-main']],
     [
       '/launch/index/doc-list/pharmacy-main/pharm-detail',
       '/launch/index/doc-list/pharmacy-main/pharm-detail',
@@ -158,6 +165,8 @@ describe('the route tree', () => {
     ['/launch/index/profile', ProfilePage],
     ['/launch/index/doc-list/docs-main', DocsMainPage],
     ['/launch/index/docs-main', DocsMainPage],
+    ['/launch/index/doc-list/pharmacy-main', PharmacyMainPage],
+    ['/launch/index/pharmacy-main', PharmacyMainPage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

@@ -32,6 +32,10 @@ const docsMain = () => ({
   loadComponent: () => import('./docs-main/docs-main.page').then((m) => m.DocsMainPage),
 });
 
+const pharmacyMain = () => ({
+  loadComponent: () => import('./pharmacy-main/pharmacy-main.page').then((m) => m.PharmacyMainPage),
+});
+
 const launchPage = () => import('./launch/launch.page').then((m) => m.LaunchPage);
 const indexPage = () => import('./index/index.page').then((m) => m.IndexPage);
 
@@ -42,7 +46,7 @@ export const tabShellChildren = (): Routes => [
   { path: '', redirectTo: 'doc-list', pathMatch: 'full' },
   screen('doc-list', { loadComponent: () => import('./doc-list/doc-list.page').then((m) => m.DocListPage) }, [
     screen('docs-main', docsMain(), [docOfficeEntry()]),
-    screen('pharmacy-main', pending('Beauty shops'), [screen('pharm-detail', pharmDetail())]),
+    screen('pharmacy-main', pharmacyMain(), [screen('pharm-detail', pharmDetail())]),
     screen('services-main', pending('Other services'), [screen('service-detail', serviceDetail())]),
     screen('appointments', pending('My turns')),
     screen('profile-mod', {
@@ -58,7 +62,7 @@ export const tabShellChildren = (): Routes => [
   screen('profile', { loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) }),
   screen('settings', pending('Settings')),
   screen('docs-main', docsMain()),
-  screen('pharmacy-main', pending('Beauty shops')),
+  screen('pharmacy-main', pharmacyMain()),
   docOfficeEntry(),
   screen('doc-profile', docProfile()),
   screen('appointments', pending('My turns')),
