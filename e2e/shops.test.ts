@@ -2,6 +2,8 @@ import { type Page } from '@playwright/test';
 import { BackendDriver, expect, openDashboard, storedKeys, test } from './fixtures';
 
 const SHOP_PAGE = 'doctor_offices/get_all_pharmacies_for_app_lazy';
+const SERVICE_PAGE = 'other_services/get_all_services_by_spl_lazy';
+const SERVICE_TYPES = 'service_types/get_all_service_types_for_app';
 
 const TEXT = {
   en: { shops: 'Beauty Shops', all: 'All', massage: 'Massage', loading: 'Loading..' },
@@ -9,6 +11,7 @@ const TEXT = {
 };
 
 const shopList = (page: Page) => page.locator('app-pharmacy-main');
+const serviceList = (page: Page) => page.locator('app-services-main');
 
 /** Opens the dashboard and taps its card number `card` (1: shops, 2: services). */
 async function openFromCard(page: Page, api: BackendDriver, card: 1 | 2): Promise<void> {
@@ -117,5 +120,90 @@ test.describe('beauty-shop list', () => {
       pharm_name: 'Glow Beauty Supply',
       pf_id: null,
     });
+  });
+});
+
+test.describe('other-services list', () => {
+  test('the third card lists the seeded services after the types; a type and a search narrow them', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openFromCard(page, api, 2);
+    const list = serviceList(page);
+    await expect(list.locator('ion-title')).toHaveText('Services');
+    expect((await api.waitForRequest(SERVICE_TYPES)).body).toEqual({ spl_id: -1, lang, spl_req_by: 'osrv' });
+    expect((await api.waitForRequest(SERVICE_PAGE)).body).toEqual(firstPage(lang));
+    // The list is virtual: the rows in view are seeded services, and the map holds all of them.
+    const names = list.locator('.row .name');
+    await expect(names.first()).toBeVisible();
+    const seeded = seededNames(api.db.services, 'osrv_name');
+    for (const name of await names.allTextContents()) expect(seeded).toContain(name.trim());
+    await expect(list.locator('.e2e-marker:not(.e2e-centre-pin)')).toHaveCount(seeded.length);
+
+    await list.locator('ion-select.category').click();
+    const options = page.locator('ion-popover ion-item');
+    await expect(options.first()).toHaveText(TEXT[lang].all);
+    await page.locator('ion-popover').getByText(TEXT[lang].massage, { exact: true }).click();
+    await expect
+      .poll(() => api.requests(SERVICE_PAGE).at(-1)?.body)
+      .toMatchObject({ spl_id: '1', start_from: 0 });
+    await expect(names).toHaveCount(3);
+    expect((await names.allTextContents()).map((n) => n.trim()).sort()).toEqual([
+      'Deep Tissue Center',
+      'Relax Massage & Tan',
+      'Spa Serenity',
+    ]);
+
+    await list.locator('ion-searchbar input').fill('relax');
+    await expect
+      .poll(() => api.requests(SERVICE_PAGE).at(-1)?.body)
+      .toMatchObject({ search: 'relax', spl_id: '1' });
+    await expect(names).toHaveText(['Relax Massage & Tan']);
+  });
+
+  test('a type change takes the markers off; the heart marks a service at the back end', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openFromCard(page, api, 2);
+    const list = serviceList(page);
+    await expect(list.locator('.row .name').first()).toBeVisible();
+    await list.locator('ion-segment-button[value="pin"]').click();
+    const markers = list.locator('.e2e-marker:not(.e2e-centre-pin)');
+    await expect(markers).toHaveCount(api.db.services.length);
+    await list.locator('ion-select.category').click();
+    await page.locator('ion-popover').getByText(TEXT[lang].massage, { exact: true }).click();
+    await expect(markers).toHaveCount(3);
+    await expect(markers.filter({ hasText: 'Barber Kings' })).toHaveCount(0);
+
+    await list.locator('ion-segment-button[value="list"]').click();
+    const heart = list.locator('.row').filter({ hasText: 'Spa Serenity' }).locator('ion-button.fav');
+    await expect(heart).not.toHaveClass(/marked/);
+    await heart.click();
+    await expect(heart).toHaveClass(/marked/);
+    expect(api.requests('other_services/mark_unmark_fav')[0]!.body).toEqual({ osrv_id: '1' });
+    expect(api.db.serviceFavs.some((f) => f.eu_id === '101' && f.osrv_id === '1')).toBe(true);
+  });
+
+  test('a row lands on the service address with "osrv" and the record stored', async ({ page, api }) => {
+    await openFromCard(page, api, 2);
+    const list = serviceList(page);
+    await list.locator('ion-searchbar input').fill('barber kings');
+    await expect(list.locator('.row .name')).toHaveText(['Barber Kings']);
+    await list.locator('.row .name').click();
+    await expect(page).toHaveURL(/\/launch\/index\/doc-list\/services-main\/service-detail$/);
+    const stored = await storedKeys(page);
+    expect(stored['from']).toBe('osrv');
+    expect(JSON.parse(stored['service_detail']!)).toMatchObject({ osrv_id: '2', of_id: '1' });
+  });
+
+  test('a refused type list asks no page and keeps the loading line', async ({ page, api, lang }) => {
+    api.fail(SERVICE_TYPES, 'refuse');
+    await openFromCard(page, api, 2);
+    await api.waitForRequest(SERVICE_TYPES);
+    await expect(serviceList(page).locator('.placeholder')).toHaveText(TEXT[lang].loading);
+    expect(api.requests(SERVICE_PAGE)).toHaveLength(0);
   });
 });

@@ -35,6 +35,9 @@ const docsMain = () => ({
 const pharmacyMain = () => ({
   loadComponent: () => import('./pharmacy-main/pharmacy-main.page').then((m) => m.PharmacyMainPage),
 });
+const servicesMain = () => ({
+  loadComponent: () => import('./services-main/services-main.page').then((m) => m.ServicesMainPage),
+});
 
 const launchPage = () => import('./launch/launch.page').then((m) => m.LaunchPage);
 const indexPage = () => import('./index/index.page').then((m) => m.IndexPage);
@@ -47,7 +50,7 @@ export const tabShellChildren = (): Routes => [
   screen('doc-list', { loadComponent: () => import('./doc-list/doc-list.page').then((m) => m.DocListPage) }, [
     screen('docs-main', docsMain(), [docOfficeEntry()]),
     screen('pharmacy-main', pharmacyMain(), [screen('pharm-detail', pharmDetail())]),
-    screen('services-main', pending('Other services'), [screen('service-detail', serviceDetail())]),
+    screen('services-main', servicesMain(), [screen('service-detail', serviceDetail())]),
     screen('appointments', pending('My turns')),
     screen('profile-mod', {
       loadComponent: () => import('./profile-mod/profile-mod.page').then((m) => m.ProfileModPage),
