@@ -17,6 +17,9 @@ export class Db {
   salonFavs: Seed['salonFavs'] = [];
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
+  serviceTypes: Seed['serviceTypes'] = [];
+  shopFavs: Seed['shopFavs'] = [];
+  serviceFavs: Seed['serviceFavs'] = [];
   activeTurns: Record<string, Record<string, unknown>[]> = {};
   helpCategories: Seed['helpCategories'] = [];
   closedTurns: Seed['closedTurns'] = [];
@@ -45,6 +48,9 @@ export class Db {
     this.salonFavs = copy.salonFavs;
     this.shops = copy.shops;
     this.services = copy.services;
+    this.serviceTypes = copy.serviceTypes;
+    this.shopFavs = copy.shopFavs;
+    this.serviceFavs = copy.serviceFavs;
     this.activeTurns = copy.activeTurns;
     this.helpCategories = copy.helpCategories;
     this.closedTurns = copy.closedTurns;

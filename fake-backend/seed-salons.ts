@@ -19,16 +19,26 @@ export const specialties: SeedSpecialty[] = [
 
 const DAYS = ['', '_tue', '_wed', '_thr', '_fri', '_sat', '_sun'];
 
-/** Weekly hours: open `from`–`to` on every day not listed in `closed` (0 Monday … 6 Sunday). */
-function hours(from: string, to: string, closed: number[] = [6]): Record<string, string> {
+/**
+ * Weekly hours under a field prefix (`do`, `pharm`, `osrv`): open `from`–`to` on every day not listed
+ * in `closed` (0 Monday … 6 Sunday).
+ */
+export function weeklyHours(
+  prefix: string,
+  from: string,
+  to: string,
+  closed: number[] = [6],
+): Record<string, string> {
   const fields: Record<string, string> = {};
   DAYS.forEach((suffix, day) => {
-    fields[`do_work_hrs_closed${suffix}`] = closed.includes(day) ? '1' : '0';
-    fields[`do_work_hrs_from${suffix}`] = from;
-    fields[`do_work_hrs_to${suffix}`] = to;
+    fields[`${prefix}_work_hrs_closed${suffix}`] = closed.includes(day) ? '1' : '0';
+    fields[`${prefix}_work_hrs_from${suffix}`] = from;
+    fields[`${prefix}_work_hrs_to${suffix}`] = to;
   });
   return fields;
 }
+
+const hours = (from: string, to: string) => weeklyHours('do', from, to);
 
 const label = (id: string) => {
   const sp = specialties.find((s) => s.sp_id === id)!;

@@ -3,6 +3,7 @@
  * store keeps only its hash.
  */
 import { salons, specialties } from './seed-salons';
+import { serviceTypes, services, shops } from './seed-shops';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -166,16 +167,21 @@ export const seed = {
     eu_id: string;
     do_id: string;
   }[],
-  shops: [
-    { pharm_id: '1', pharm_name: 'Glow Beauty Supply' },
-    { pharm_id: '2', pharm_name: 'Nails & More' },
-  ],
-  services: [
-    { osrv_id: '1', osrv_name: 'Spa Serenity' },
-    { osrv_id: '2', osrv_name: 'Barber Kings' },
-    { osrv_id: '3', osrv_name: 'Lash Lounge' },
-    { osrv_id: '4', osrv_name: 'Tattoo Ink' },
-  ],
+  /** Beauty shops, service types and other-service providers (see seed-shops.ts). */
+  shops,
+  serviceTypes,
+  services,
+  /** Customers' favourite shops and services: one mark per customer and place. */
+  shopFavs: [{ pf_id: '1', eu_id: '101', pharm_id: '3' }] as {
+    pf_id: string;
+    eu_id: string;
+    pharm_id: string;
+  }[],
+  serviceFavs: [{ of_id: '1', eu_id: '101', osrv_id: '2' }] as {
+    of_id: string;
+    eu_id: string;
+    osrv_id: string;
+  }[],
   /** Mobile network providers of the profile forms. */
   mmsProviders: [
     { mp_id: '1', mp_name: 'Claro' },

@@ -6,6 +6,7 @@ import { profileEndpoints } from './profile';
 import { registerEndpoints } from './register';
 import { salonEndpoints } from './salons';
 import { turnsListEndpoints } from './turns-list';
+import { shopEndpoints } from './shops';
 import { Endpoints } from './types';
 
 /** Every endpoint the local back end answers, by `controller/method`. */
@@ -18,4 +19,6 @@ export const endpoints: Endpoints = {
   ...registerEndpoints,
   ...salonEndpoints,
   ...turnsListEndpoints,
+  // After the others: replaces the one-record look-ups of the live endpoints.
+  ...shopEndpoints,
 };

@@ -1,39 +1,19 @@
 import type { Db } from '../db';
-import { Body, Endpoints, ok, refuse } from './types';
-
-/** Kilometres between two positions (haversine), as the real back end sorts and labels salons. */
-function kilometres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(a));
-}
-
-const num = (value: unknown, fallback: number) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : fallback;
-};
+import { DirectoryOf, directoryPage, toggleMark } from './directory';
+import { Endpoints, ok, refuse } from './types';
 
 const labels = (salon: Record<string, unknown>) =>
   Array.isArray(salon['spls']) ? (salon['spls'] as { sp_id: string }[]) : [];
 
-/** A salon as the list sends it: its distance from the given position and the customer's mark. */
-function row(
-  db: Db,
-  salon: Record<string, unknown>,
-  body: Body,
-  customerId: string,
-): Record<string, unknown> {
-  const km = kilometres(
-    num(body['lat'], 0),
-    num(body['lon'], 0),
-    num(salon['do_lat'], 0),
-    num(salon['do_lng'], 0),
-  );
-  const fav = db.salonFavs.find((f) => f.eu_id === customerId && f.do_id === salon['do_id']);
-  return { ...salon, do_distance: km.toFixed(2), dof_id: fav ? fav.dof_id : null };
-}
+const salonsOf = (db: Db, customerId: string): DirectoryOf => ({
+  prefix: 'do',
+  idField: 'do_id',
+  aloneField: 'do_id_alone',
+  markField: 'dof_id',
+  mark: (salon) =>
+    db.salonFavs.find((f) => f.eu_id === customerId && f.do_id === salon['do_id'])?.dof_id ?? null,
+  matches: (salon, splId) => labels(salon).some((l) => l.sp_id === splId),
+});
 
 /** The salon directory: categories, the paged list, favourite marks and city/state names. */
 export const salonEndpoints: Endpoints = {
@@ -48,55 +28,20 @@ export const salonEndpoints: Endpoints = {
   },
 
   'doctor_offices/get_all_doctor_offices_by_spl_lazy': {
-    handle: ({ db, body, customer }) => {
-      const id = customer!.eu_id;
-      if (body['do_id_alone'] !== undefined) {
-        const one = db.salons.filter((s) => s['do_id'] === String(body['do_id_alone']));
-        return ok({
-          total: String(one.length),
-          received: one.length,
-          data: one.map((s) => row(db, s, body, id)),
-        });
-      }
-      const spl = String(body['spl_id'] ?? '-1');
-      const search = String(body['search'] ?? '')
-        .trim()
-        .toLowerCase();
-      const matching = db.salons
-        .filter((s) => spl === '-1' || labels(s).some((l) => l.sp_id === spl))
-        .filter(
-          (s) =>
-            search === '' ||
-            String(s['do_name'] ?? '')
-              .toLowerCase()
-              .includes(search) ||
-            String(s['do_address'] ?? '')
-              .toLowerCase()
-              .includes(search),
-        )
-        .map((s) => row(db, s, body, id))
-        .sort((a, b) => Number(a['do_distance']) - Number(b['do_distance']));
-      const start = Math.max(0, Math.trunc(num(body['start_from'], 0)));
-      const size = Math.max(0, Math.trunc(num(body['num_per_page'], 20)));
-      const page = matching.slice(start, start + size);
-      return ok({ total: String(matching.length), received: page.length, data: page });
-    },
+    handle: ({ db, body, customer }) => directoryPage(salonsOf(db, customer!.eu_id), db.salons, body),
   },
 
   'doctor_offices/mark_unmark_fav': {
     handle: ({ db, body, customer }) => {
       const doId = String(body['do_id'] ?? '');
       if (!db.salons.some((s) => s['do_id'] === doId)) return refuse('Salon not found');
-      const id = customer!.eu_id;
-      const at = db.salonFavs.findIndex((f) => f.eu_id === id && f.do_id === doId);
-      if (at >= 0) {
-        db.salonFavs.splice(at, 1);
-        return ok({ message: 'Removed from favourites', data: [] });
-      }
-      const next = String(Math.max(0, ...db.salonFavs.map((f) => Number(f.dof_id))) + 1);
-      const mark = { dof_id: next, eu_id: id, do_id: doId };
-      db.salonFavs.push(mark);
-      return ok({ message: 'Added to favourites', data: [mark] });
+      const me = customer!.eu_id;
+      return toggleMark(
+        db.salonFavs,
+        'dof_id',
+        (dof_id) => ({ dof_id, eu_id: me, do_id: doId }),
+        (f) => f.eu_id === me && f.do_id === doId,
+      );
     },
   },
 

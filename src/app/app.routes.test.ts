@@ -10,6 +10,8 @@ import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
 import { LoginPage } from './login/login.page';
+import { PharmacyMainPage } from './pharmacy-main/pharmacy-main.page';
+import { ServicesMainPage } from './services-main/services-main.page';
 import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
 import { WelcomePage } from './welcome/welcome.page';
@@ -80,6 +82,17 @@ describe('the route tree', () => {
       ['launch', 'index', 'doc-list/docs-main'],
     ],
     ['/launch/index/docs-main', '/launch/index/docs-main', ['launch', 'index', 'docs-main']],
+    [
+      '/launch/index/doc-list/pharmacy-main',
+      '/launch/index/doc-list/pharmacy-main',
+      ['launch', 'index', 'doc-list/pharmacy-main'],
+    ],
+    ['/launch/index/pharmacy-main', '/launch/index/pharmacy-main', ['launch', 'index', 'pharmacy-main']],
+    [
+      '/launch/index/doc-list/services-main',
+      '/launch/index/doc-list/services-main',
+      ['launch', 'index', 'doc-list/services-main'],
+    ],
     [
       '/launch/index/doc-list/pharmacy-main/pharm-detail',
       '/launch/index/doc-list/pharmacy-main/pharm-detail',
@@ -163,6 +176,9 @@ describe('the route tree', () => {
     ['/launch/index/profile', ProfilePage],
     ['/launch/index/doc-list/docs-main', DocsMainPage],
     ['/launch/index/docs-main', DocsMainPage],
+    ['/launch/index/doc-list/pharmacy-main', PharmacyMainPage],
+    ['/launch/index/pharmacy-main', PharmacyMainPage],
+    ['/launch/index/doc-list/services-main', ServicesMainPage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

@@ -35,6 +35,13 @@ const docsMain = () => ({
   loadComponent: () => import('./docs-main/docs-main.page').then((m) => m.DocsMainPage),
 });
 
+const pharmacyMain = () => ({
+  loadComponent: () => import('./pharmacy-main/pharmacy-main.page').then((m) => m.PharmacyMainPage),
+});
+const servicesMain = () => ({
+  loadComponent: () => import('./services-main/services-main.page').then((m) => m.ServicesMainPage),
+});
+
 const launchPage = () => import('./launch/launch.page').then((m) => m.LaunchPage);
 const indexPage = () => import('./index/index.page').then((m) => m.IndexPage);
 
@@ -45,8 +52,8 @@ export const tabShellChildren = (): Routes => [
   { path: '', redirectTo: 'doc-list', pathMatch: 'full' },
   screen('doc-list', { loadComponent: () => import('./doc-list/doc-list.page').then((m) => m.DocListPage) }, [
     screen('docs-main', docsMain(), [docOfficeEntry()]),
-    screen('pharmacy-main', pending('Beauty shops'), [screen('pharm-detail', pharmDetail())]),
-    screen('services-main', pending('Other services'), [screen('service-detail', serviceDetail())]),
+    screen('pharmacy-main', pharmacyMain(), [screen('pharm-detail', pharmDetail())]),
+    screen('services-main', servicesMain(), [screen('service-detail', serviceDetail())]),
     screen('appointments', appointments()),
     screen('profile-mod', {
       loadComponent: () => import('./profile-mod/profile-mod.page').then((m) => m.ProfileModPage),
@@ -61,7 +68,7 @@ export const tabShellChildren = (): Routes => [
   screen('profile', { loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) }),
   screen('settings', pending('Settings')),
   screen('docs-main', docsMain()),
-  screen('pharmacy-main', pending('Beauty shops')),
+  screen('pharmacy-main', pharmacyMain()),
   docOfficeEntry(),
   screen('doc-profile', docProfile()),
   screen('appointments', appointments()),

@@ -1,16 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
+import { AppTestBed } from '../../testing/app-test-bed';
+import { openDirectory, scrollEvent } from '../../testing/directory-list';
 import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
 import { DoctorOffice } from '../shared/records';
-import {
-  CATEGORIES_PATH,
-  DocsMainPage,
-  InfiniteScrollEvent,
-  NO_DATA,
-  PAGE_PATH,
-  SALON_ICON,
-} from './docs-main.page';
+import { CATEGORIES_PATH, DocsMainPage, NO_DATA, PAGE_PATH, SALON_ICON } from './docs-main.page';
 
 const FAV = 'doctor_offices/mark_unmark_fav';
 
@@ -48,16 +42,11 @@ async function open(
   stored: Record<string, string> = {},
   opts: { viewReady?: boolean; languageTag?: string } = {},
 ) {
-  b = await setUpApp({ stored, device: { languageTag: opts.languageTag ?? 'en-US' } });
-  screen = TestBed.runInInjectionContext(() => new DocsMainPage());
-  // The map area the template would hold.
-  (screen as unknown as { mapArea: () => unknown }).mapArea = () => ({
-    nativeElement: document.createElement('div'),
-  });
-  if (opts.viewReady !== false) {
-    screen.ngAfterViewInit();
-    await settle();
-  }
+  ({ b, screen } = await openDirectory(() => new DocsMainPage(), {
+    stored,
+    device: { languageTag: opts.languageTag ?? 'en-US' },
+    viewReady: opts.viewReady,
+  }));
   return screen;
 }
 
@@ -65,11 +54,6 @@ async function open(
 async function loaded(first: object = page(0, 20)) {
   await answer(b.http, CATEGORIES_PATH, categories);
   return answer(b.http, PAGE_PATH, first);
-}
-
-function event(): InfiniteScrollEvent & { completed: number } {
-  const e = { completed: 0, complete: () => e.completed++ };
-  return e;
 }
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -125,20 +109,20 @@ describe('DocsMainPage loading and paging', () => {
   it('pages on from 20 while pages are full, and stops after a short or empty one', async () => {
     await open();
     await loaded();
-    const e1 = event();
+    const e1 = scrollEvent();
     screen.loadData(e1);
     const second = await answer(b.http, PAGE_PATH, page(20, 20));
     expect(bodyOf(second)).toMatchObject({ start_from: 20, num_per_page: 20 });
     expect(e1.completed).toBe(1);
 
-    screen.loadData(event());
+    screen.loadData(scrollEvent());
     const third = await answer(b.http, PAGE_PATH, page(40, 0));
     expect(bodyOf(third)).toMatchObject({ start_from: 40 });
     expect(screen.doctorOffices()).toHaveLength(40);
     // The list is not empty, so no line shows although the last page held nothing.
     expect(screen.loadProgress()).toBe(NO_DATA);
 
-    const e4 = event();
+    const e4 = scrollEvent();
     screen.loadData(e4);
     b.http.expectNone(() => true);
     expect(e4.completed).toBe(1);
@@ -151,7 +135,7 @@ describe('DocsMainPage loading and paging', () => {
     await open();
     await loaded(page(0, rows, received));
     expect(screen.doctorOffices()).toHaveLength(rows);
-    const e = event();
+    const e = scrollEvent();
     screen.loadData(e);
     b.http.expectNone(() => true);
     expect(e.completed).toBe(1);
@@ -167,12 +151,12 @@ describe('DocsMainPage loading and paging', () => {
   it('a failed next page is asked again from the same offset by the next scroll', async () => {
     await open();
     await loaded();
-    const e = event();
+    const e = scrollEvent();
     screen.loadData(e);
     await failInTransport(b.http, PAGE_PATH);
     expect(e.completed).toBe(1);
     expect(screen.doctorOffices()).toHaveLength(20);
-    screen.loadData(event());
+    screen.loadData(scrollEvent());
     expect(bodyOf(await answer(b.http, PAGE_PATH, page(20, 20)))).toMatchObject({ start_from: 20 });
     expect(screen.doctorOffices()).toHaveLength(40);
   });

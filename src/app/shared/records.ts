@@ -225,19 +225,44 @@ export interface DoctorOffice {
   [field: string]: unknown;
 }
 
-/** A beauty shop; favourite mark `pf_id`. */
+/** A beauty shop. Every value is text as the back end sends it, but `pharm_distance` may come as a number. */
 export interface Pharmacy {
   pharm_id: string;
   pharm_name: string;
+  pharm_address?: string;
+  pharm_open_flag?: string;
+  pharm_phone?: string;
+  pharm_phone2?: string;
+  pharm_distance?: string | number;
+  pharm_lat?: string | number;
+  pharm_lng?: string | number;
+  /** The customer's favourite mark; null or absent when not a favourite. */
   pf_id?: string | null;
   [field: string]: unknown;
 }
 
-/** Another service provider; favourite mark `of_id`. */
+/** Another service provider. Every value is text, but `osrv_distance` may come as a number. */
 export interface OtherService {
   osrv_id: string;
   osrv_name: string;
+  osrv_address?: string;
+  osrv_open_flag?: string;
+  osrv_phone1?: string;
+  osrv_phone2?: string;
+  osrv_distance?: string | number;
+  osrv_lat?: string | number;
+  osrv_lng?: string | number;
+  spls?: SpecialtyLabel[];
+  /** The customer's favourite mark; null or absent when not a favourite. */
   of_id?: string | null;
+  [field: string]: unknown;
+}
+
+/** A service type offered by the service list's filter; it shows no count. */
+export interface ServiceType {
+  stype_id: string;
+  stype_name: string;
+  stype_name_es: string;
   [field: string]: unknown;
 }
 

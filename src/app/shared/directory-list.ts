@@ -1,0 +1,503 @@
+import {
+  AfterViewInit,
+  DOCUMENT,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  Signal,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, heart, heartOutline, search } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AppService } from '../app.service';
+import { AppLifecyclePort } from '../platform/app-lifecycle.port';
+import { NavigatorPort } from '../platform/navigator.port';
+import { MapMarker, MarkerIcon, WebMap, WebMapPort } from '../platform/web-map.port';
+import { DirectionsLauncher } from './directions';
+import { FavKind, FavToggle, isFavourite } from './fav-toggle';
+import { PhoneDialer } from './phone-dialer';
+import { DistanceInMiles } from './provider-texts';
+import { PagedListReply } from './records';
+import { StoreKey } from './store-keys';
+
+export const NO_DATA = 'No Data';
+
+/** The height of one row of the virtual list, in px; the rows are laid out to exactly this height. */
+export const ROW_HEIGHT = 172;
+/** How close to the end of the list (px) the next page is asked for. */
+const END_THRESHOLD = 100;
+
+/** The place marker: the picture scaled to 50 × 50, its point (11, 40) on the place, the name below. */
+export const PLACE_ICON: MarkerIcon = {
+  url: 'assets/mapicon.png',
+  size: { width: 50, height: 50 },
+  origin: { x: 0, y: 0 },
+  anchor: { x: 11, y: 40 },
+  labelOrigin: { x: 11, y: 50 },
+};
+
+/** The screen-kit pieces every directory list template uses. */
+export const DIRECTORY_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonSearchbar,
+  IonItem,
+  IonLabel,
+  IonSelect,
+  IonSelectOption,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  CdkVirtualScrollViewport,
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  TranslatePipe,
+];
+
+/** The bottom-of-list event: completed when the page it asked for has arrived (or no page was asked). */
+export interface InfiniteScrollEvent {
+  complete(): void;
+}
+
+/** One option of a list's filter select. */
+export interface FilterOption {
+  value: string;
+  label: string;
+}
+
+/** The row fields a directory list reads, by meaning. */
+export interface RowFields {
+  id: string;
+  name: string;
+  address: string;
+  open: string;
+  phone: string;
+  phone2: string;
+  distance: string;
+  lat: string;
+  lng: string;
+}
+
+/** What one kind of place puts into the shared directory list. */
+export interface DirectoryKind {
+  pagePath: string;
+  fields: RowFields;
+  favKind: FavKind;
+  /** Translation keys of the title and of the filter select's label; no filter bar without one. */
+  titleKey: string;
+  filterKey?: string;
+  /** The hand-off to the detail screen: origin under `from`, the store key of the row, the child route. */
+  handOff: { from: string; key: string; route: string };
+  /** The careful dialer (toasts off a phone) instead of the plain one. */
+  carefulDial: boolean;
+  /**
+   * The salon map: built once the platform is ready, again on every entry, resized on idle and when
+   * shown. Otherwise the map is built once when the view is ready and left alone.
+   */
+  liveMap: boolean;
+}
+
+/** Decimal degrees from a stored or sent text; 0 when it is not a number. */
+function degrees(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
+  return Number.isFinite(n) ? n : 0;
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * A directory of places (salons, beauty shops, other services): a search the back end runs, maybe a
+ * filter, a list that grows 20 rows at a time and the same rows as markers on a map. A chosen row is
+ * handed to the detail screen as the very object the list holds, so changes made there show on the
+ * row on return.
+ *
+ * Every reset (a search, a filter) is numbered; a page reply that belongs to an earlier reset is
+ * dropped, so superseded results never mix into the new list.
+ */
+@Directive()
+export abstract class DirectoryListPage<Row extends Record<string, unknown>>
+  implements AfterViewInit, OnDestroy
+{
+  protected readonly app = inject(AppService);
+  private readonly nav = inject(NavigatorPort);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly maps = inject(WebMapPort);
+  private readonly dialer = inject(PhoneDialer);
+  private readonly directions = inject(DirectionsLauncher);
+  private readonly favs = inject(FavToggle);
+  private readonly document = inject(DOCUMENT);
+
+  abstract readonly kind: DirectoryKind;
+
+  readonly rowHeight = ROW_HEIGHT;
+  readonly rows = signal<Row[]>([]);
+  /** The filter select's options after its first one, "All". */
+  abstract readonly filterOptions: Signal<FilterOption[]>;
+  readonly spId = signal('-1');
+  readonly searchText = signal('');
+  readonly showSearch = signal(true);
+  readonly selectedView = signal<'list' | 'pin'>('list');
+  readonly loadProgress = signal('');
+  /** True while a bottom-of-list event waits for its page. */
+  readonly waiting = signal(false);
+  readonly lang = this.app.getLang();
+
+  readonly numPerPage = 20;
+  startFrom = 0;
+  /** `received` of the last page as the reply gave it: only the number 20 opens a next page. */
+  received: unknown = 0;
+  /** `total` of the last page; shown nowhere. */
+  count: unknown = 0;
+  evt?: InfiniteScrollEvent;
+  readonly lat = this.app.getShiftData(StoreKey.lat, '0.0');
+  readonly lng = this.app.getShiftData(StoreKey.lng, '0.0');
+  markers: MapMarker[] = [];
+  marker?: MapMarker;
+  map?: WebMap;
+
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private resets = 0;
+  private entered = false;
+  protected gone = false;
+  private pinTimer?: ReturnType<typeof setTimeout>;
+  private scrolling?: Subscription;
+
+  constructor() {
+    addIcons({ search, call, heart, heartOutline });
+  }
+
+  /**
+   * The page request's body, in the member order the back end expects: the shop and service order
+   * here (the salon list has its own). `spl_id` is the chosen filter as text, "-1" for all.
+   */
+  protected pageBody(startFrom: number): Record<string, unknown> {
+    return {
+      spl_id: this.spId(),
+      num_per_page: this.numPerPage,
+      start_from: startFrom,
+      lang: this.app.getLang(),
+      search: this.searchText(),
+      lat: this.lat,
+      lon: this.lng,
+    };
+  }
+
+  /** Asks what the list needs before its first page (the filter options), or the first page itself. */
+  protected abstract loadFirst(): void;
+
+  /** Keeps the row about to be handed to the detail screen in the screen's own field. */
+  protected abstract park(row: Row): void;
+
+  ngAfterViewInit(): void {
+    if (this.kind.liveMap) {
+      this.lifecycle.ready().then(
+        () => {
+          if (!this.gone) this.initMap();
+        },
+        () => undefined,
+      );
+    } else {
+      this.initMap();
+    }
+    this.scrolling = this.viewport()
+      ?.elementScrolled()
+      .subscribe(() => this.checkEnd());
+    this.loadFirst();
+  }
+
+  /** On a return the rows show as they are now (a detail screen may have changed a favourite mark). */
+  ionViewWillEnter(): void {
+    if (!this.entered) {
+      this.entered = true;
+      return;
+    }
+    if (this.kind.liveMap) this.initMap();
+    this.rows.update((rows) => [...rows]);
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.app.releasePage(this);
+    clearTimeout(this.pinTimer);
+    this.scrolling?.unsubscribe();
+    this.map?.destroy();
+  }
+
+  // ---- Requests ----
+
+  /** Asks the filter options; on "OK" they are kept and the first page is asked. */
+  protected loadOptions<T>(path: string, body: Record<string, unknown>, take: (data: T[]) => void): void {
+    this.app.getQuery<T[]>(path, body).then(
+      (reply) => {
+        if (this.gone || reply.status !== 'OK') return;
+        take(Array.isArray(reply.data) ? reply.data : []);
+        this.restart();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Asks one page with the current state and merges it into the rows and onto the map. */
+  getPage(): void {
+    this.loadProgress.set('');
+    const reset = this.resets;
+    const from = this.startFrom;
+    this.app.getQuery<Row[]>(this.kind.pagePath, this.pageBody(from)).then(
+      (reply: PagedListReply<Row>) => {
+        if (this.gone || reset !== this.resets || reply.status !== 'OK') return;
+        this.received = reply.received;
+        this.count = reply.total;
+        this.loadProgress.set(reply.received === 0 ? NO_DATA : '');
+        this.completeEvent();
+        const rows = Array.isArray(reply.data) ? reply.data : [];
+        this.rows.update((list) => (list.length === 0 ? [...rows] : [...list, ...rows]));
+        for (const row of rows) this.addMarker(row);
+      },
+      () => {
+        // A failed next page is asked again by the next scroll to the end, from the same offset.
+        if (this.gone || reset !== this.resets || !this.evt) return;
+        this.startFrom = from - (typeof this.received === 'number' ? this.received : 0);
+        this.completeEvent();
+      },
+    );
+  }
+
+  // ---- Paging and resets ----
+
+  /** The bottom of the list was reached: the next page when the last one was full, else nothing. */
+  loadData(event: InfiniteScrollEvent): void {
+    if (this.received === this.numPerPage) {
+      this.startFrom += this.received;
+      this.evt = event;
+      this.getPage();
+    } else {
+      event.complete();
+    }
+  }
+
+  /** Search: paging and rows start again; the markers already on the map stay. */
+  onSubmit(): void {
+    this.restart();
+  }
+
+  /** Filter change: the markers go, then paging and rows start again. */
+  onSplChange(): void {
+    for (const marker of this.markers) marker.remove();
+    this.markers = [];
+    this.restart();
+  }
+
+  protected restart(): void {
+    this.resets++;
+    this.completeEvent();
+    this.startFrom = 0;
+    this.received = 0;
+    this.rows.set([]);
+    this.getPage();
+  }
+
+  private completeEvent(): void {
+    const event = this.evt;
+    this.evt = undefined;
+    event?.complete();
+  }
+
+  /** Fires the bottom-of-list event once the customer scrolls within 100 px of the end. */
+  checkEnd(): void {
+    const viewport = this.viewport();
+    if (!viewport || this.waiting() || this.rows().length === 0) return;
+    if (viewport.measureScrollOffset('bottom') > END_THRESHOLD) return;
+    this.waiting.set(true);
+    this.loadData({
+      complete: () => {
+        this.waiting.set(false);
+        viewport.checkViewportSize();
+      },
+    });
+  }
+
+  // ---- Controls ----
+
+  toggleSearch(): void {
+    this.showSearch.update((shown) => !shown);
+  }
+
+  onSearchInput(event: Event): void {
+    this.searchText.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.onSubmit();
+  }
+
+  onSearchSubmit(event: Event): void {
+    event.preventDefault();
+    this.onSubmit();
+  }
+
+  onFilter(event: Event): void {
+    this.spId.set(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '-1'));
+    this.onSplChange();
+  }
+
+  onView(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.selectedView.set(value === 'pin' ? 'pin' : 'list');
+    // The salon map, drawn while hidden, is fitted to its area once shown.
+    if (value === 'pin' && this.kind.liveMap) this.map?.resize();
+  }
+
+  trackRow(_index: number, row: Row): unknown {
+    return row;
+  }
+
+  /** A row field by its meaning, as text for the template. */
+  field(row: Row, meaning: keyof RowFields): string {
+    return text(row[this.kind.fields[meaning]]);
+  }
+
+  // ---- Row operations ----
+
+  /** Hands the row to the detail screen: the row itself parked, its JSON stored, then the child route. */
+  navTo(route: string, row: Row): void {
+    this.park(row);
+    this.app.setShiftData(StoreKey.from, this.kind.handOff.from);
+    this.app.setShiftData(this.kind.handOff.key, JSON.stringify(row));
+    void this.nav.forward(`${this.nav.currentUrl()}/${route}`);
+  }
+
+  markUnMarkFav(row: Row): void {
+    void this.favs.markUnMarkFav(this.kind.favKind, row, 'list').then((state) => {
+      if (state && !this.gone) this.rows.update((rows) => [...rows]);
+    });
+  }
+
+  isFav(row: Row): boolean {
+    return isFavourite(this.kind.favKind, row);
+  }
+
+  callNum(number: unknown): void {
+    const value = text(number);
+    if (this.kind.carefulDial) this.dialer.callNum(value);
+    else this.dialer.callNumPlain(value);
+  }
+
+  direction(row: Row): void {
+    const f = this.kind.fields;
+    void this.directions.direction({ lat: row[f.lat], lng: row[f.lng], name: row[f.name] });
+  }
+
+  getRounded(km: unknown): number {
+    return DistanceInMiles.getRounded(km);
+  }
+
+  milesLabel(row: Row): string {
+    return DistanceInMiles.label(row[this.kind.fields.distance]);
+  }
+
+  // ---- Map ----
+
+  /** Builds a new map centred on the stored position, with the centre pin dropped a second later. */
+  initMap(): void {
+    const area = this.mapArea()?.nativeElement;
+    if (!area) return;
+    this.map?.destroy();
+    this.marker?.remove();
+    this.marker = undefined;
+    clearTimeout(this.pinTimer);
+    const center = { lat: degrees(this.lat), lng: degrees(this.lng) };
+    const map = this.maps.create(area, { zoom: 18, center, controls: true });
+    this.map = map;
+    map.setCenter(center);
+    this.pinTimer = setTimeout(() => {
+      if (this.map === map && !this.gone) this.marker = map.addMarker({ drop: true });
+    }, 1000);
+    if (this.kind.liveMap) {
+      map.onIdle(() => map.resize());
+      map.resize();
+    }
+  }
+
+  /** The row's position, or undefined when the row holds none that can be read. */
+  private position(row: Row): { lat: number; lng: number } | undefined {
+    const { lat: latField, lng: lngField } = this.kind.fields;
+    const lat = Number(row[latField]);
+    const lng = Number(row[lngField]);
+    return given(row[latField]) && given(row[lngField]) && Number.isFinite(lat) && Number.isFinite(lng)
+      ? { lat, lng }
+      : undefined;
+  }
+
+  /** The row's marker and info window on the current map; a row without a readable position gets none. */
+  private addMarker(row: Row): void {
+    const map = this.map;
+    const at = this.position(row);
+    if (!map || !at) return;
+    const info = map.addInfoWindow(this.infoContent(row));
+    const marker = map.addMarker({
+      position: at,
+      icon: PLACE_ICON,
+      label: { text: this.field(row, 'name'), color: 'black', fontWeight: 'bold' },
+    });
+    marker.onClick(() => info.openAt(marker));
+    this.markers.push(marker);
+  }
+
+  /** The info window of a row, built as elements: the back end's texts go in as text, never as HTML. */
+  private infoContent(row: Row): HTMLElement {
+    const doc = this.document;
+    const box = doc.createElement('div');
+    box.className = 'place-info';
+    const line = (tag: string, content: string, icon?: string) => {
+      const el = doc.createElement(tag);
+      if (icon) {
+        const i = doc.createElement('ion-icon');
+        i.setAttribute('name', icon);
+        i.setAttribute('aria-hidden', 'true');
+        el.append(i, ' ');
+      }
+      el.append(content);
+      box.appendChild(el);
+    };
+    line('h3', this.field(row, 'name'));
+    line('p', this.field(row, 'address'));
+    const miles = this.getRounded(row[this.kind.fields.distance]);
+    line('p', `Dist: ${Number.isFinite(miles) ? miles : ''}mi `);
+    line('p', this.field(row, 'phone'), 'call');
+    line('p', this.field(row, 'phone2'), 'call');
+    const more = doc.createElement('button');
+    more.type = 'button';
+    more.id = `mark${this.field(row, 'id')}`;
+    more.className = 'view-more';
+    more.textContent = 'view more';
+    more.addEventListener('click', () => this.navTo(this.kind.handOff.route, row));
+    box.appendChild(more);
+    return box;
+  }
+}
