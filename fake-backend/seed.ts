@@ -119,6 +119,14 @@ export const seed = {
     eu_id: string;
     do_id: string;
   }[],
+  /** Customers' standing with professionals: "Y" accepted, "P" pending; none means "N". */
+  patientLinks: [{ eu_id: '101', dnr_id: '1', pl_active: 'Y' }] as {
+    eu_id: string;
+    dnr_id: string;
+    pl_active: string;
+  }[],
+  /** Tele-consultations asked for by customers. */
+  teleRequests: [] as { eu_id: string; dnr_id: string }[],
   shops: [
     { pharm_id: '1', pharm_name: 'Glow Beauty Supply' },
     { pharm_id: '2', pharm_name: 'Nails & More' },

@@ -7,6 +7,7 @@ import { AppTermsPage } from './app-terms/app-terms.page';
 import { BasePage } from './base/base.page';
 import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
+import { DocOfficePage } from './doc-office/doc-office.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
 import { LoginPage } from './login/login.page';
 import { ProfilePage } from './profile/profile.page';
@@ -158,6 +159,10 @@ describe('the route tree', () => {
     ['/launch/index/profile', ProfilePage],
     ['/launch/index/doc-list/docs-main', DocsMainPage],
     ['/launch/index/docs-main', DocsMainPage],
+    ['/launch/index/doc-list/docs-main/doc-office', DocOfficePage],
+    ['/launch/index/fav/doc-office', DocOfficePage],
+    ['/launch/index/doc-pending/doc-office', DocOfficePage],
+    ['/launch/index/doc-office', DocOfficePage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });
