@@ -77,6 +77,22 @@ test.describe('salon screen', () => {
     expect(api.requests(ACCEPTANCE)[0]!.body).toMatchObject({ do_id: '1', do_name: 'Salon Aurora' });
   });
 
+  test('the heart marks the salon with a toast, and the list row shows the mark on return', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openSalon(page, api, lang);
+    await screen(page).locator('ion-button.fav').click();
+    await expect(page.locator('ion-toast')).toHaveText('Marked Favorite');
+    await expect(screen(page).locator('ion-button.fav')).toHaveClass(/marked/);
+    expect(api.db.salonFavs.some((f) => f.eu_id === '101' && f.do_id === '1')).toBe(true);
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/docs-main$/);
+    const row = page.locator('app-docs-main .row').filter({ hasText: 'Salon Aurora' });
+    await expect(row.locator('ion-button.fav')).toHaveClass(/marked/);
+  });
+
   test('"Add me as Patient" reaches the back end and the row then shows the pending text', async ({
     page,
     api,

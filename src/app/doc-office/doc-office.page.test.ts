@@ -267,10 +267,10 @@ describe('weekly hours', () => {
 });
 
 describe('DocOfficePage: the view', () => {
-  async function render(record: DoctorOffice) {
+  async function render(record: DoctorOffice, languageTag = 'en-US') {
     b = await setUpApp({
       stored: { from: 'pn', detail: JSON.stringify(record) },
-      device: { languageTag: 'en-US' },
+      device: { languageTag },
     });
     const fixture = TestBed.createComponent(DocOfficePage);
     await fixture.whenStable();
@@ -316,5 +316,19 @@ describe('DocOfficePage: the view', () => {
     const { root } = await render(salon({ do_name: '<img src=x onerror=alert(1)>', dnrs: [] }));
     expect(root.querySelector('.name')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(root.querySelector('.name img')).toBeNull();
+  });
+
+  it.each([
+    ['en-US', 'Hair and colour'],
+    ['es-ES', 'Cabello y color'],
+  ])('in %s shows the about text of the language, and the pictures the record names', async (tag, about) => {
+    const { root } = await render(
+      salon({ do_photo: 'aurora.jpg', do_banner: 'offer.jpg', do_banner_link: '', dnrs: [] }),
+      tag,
+    );
+    expect(root.querySelector('.about')?.textContent).toBe(about);
+    expect(root.querySelector('.photo')?.getAttribute('src')).toMatch(/\/aurora\.jpg$/);
+    (root.querySelector('.banner') as HTMLElement).click();
+    expect(b.platform.browser.opened).toEqual([]);
   });
 });
