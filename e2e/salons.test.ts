@@ -169,7 +169,7 @@ test.describe('salon list', () => {
     expect(detail.dnrs).toHaveLength(2);
 
     // Back on the list: the rows stay, nothing is asked again, and the rebuilt map has only its pin.
-    await page.locator('app-pending ion-back-button').click();
+    await page.locator('app-doc-office ion-back-button').click();
     await expect(page).toHaveURL(/\/docs-main$/);
     await expect(list(page).locator('.row').filter({ hasText: 'Salon Aurora' })).toBeVisible();
     expect(api.requests(PAGE)).toHaveLength(1);

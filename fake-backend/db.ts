@@ -15,6 +15,8 @@ export class Db {
   specialties: Seed['specialties'] = [];
   salons: Record<string, unknown>[] = [];
   salonFavs: Seed['salonFavs'] = [];
+  patientLinks: Seed['patientLinks'] = [];
+  teleRequests: Seed['teleRequests'] = [];
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
   serviceTypes: Seed['serviceTypes'] = [];
@@ -46,6 +48,8 @@ export class Db {
     this.specialties = copy.specialties;
     this.salons = copy.salons;
     this.salonFavs = copy.salonFavs;
+    this.patientLinks = copy.patientLinks;
+    this.teleRequests = copy.teleRequests;
     this.shops = copy.shops;
     this.services = copy.services;
     this.serviceTypes = copy.serviceTypes;

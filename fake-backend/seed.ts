@@ -182,6 +182,14 @@ export const seed = {
     eu_id: string;
     osrv_id: string;
   }[],
+  /** Customers' standing with professionals: "Y" accepted, "P" pending; none means "N". */
+  patientLinks: [{ eu_id: '101', dnr_id: '1', pl_active: 'Y' }] as {
+    eu_id: string;
+    dnr_id: string;
+    pl_active: string;
+  }[],
+  /** Tele-consultations asked for by customers. */
+  teleRequests: [] as { eu_id: string; dnr_id: string }[],
   /** Mobile network providers of the profile forms. */
   mmsProviders: [
     { mp_id: '1', mp_name: 'Claro' },

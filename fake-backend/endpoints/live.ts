@@ -1,15 +1,76 @@
 import type { Db } from '../db';
-import { Body, Endpoint, Endpoints, ok, refuse } from './types';
+import { professional } from './salons';
+import { Body, Endpoint, Endpoints, Reply, ok, refuse } from './types';
+
+/** The name of a turn's place and professional, as listed turns carry them; undefined when unknown. */
+function placeOf(db: Db, kind: string, placeId: string, dnrId: string): Record<string, unknown> | undefined {
+  if (kind === 'do') {
+    const salon = db.salons.find((s) => s['do_id'] === placeId);
+    const dnr = professional(db, dnrId);
+    if (!salon || !dnr || dnr['dnr_do_id'] !== placeId) return undefined;
+    return {
+      do_name: salon['do_name'],
+      dnr_doctor_name: dnr['dnr_doctor_name'],
+      dnr_doctor_last_name: dnr['dnr_doctor_last_name'],
+      dnr_room_name: dnr['dnr_room_name'],
+    };
+  }
+  if (kind === 'pharm') {
+    const shop = db.shops.find((s) => String(s['pharm_id']) === placeId);
+    return shop ? { pharm_name: shop['pharm_name'] } : undefined;
+  }
+  const service = db.services.find((s) => String(s['osrv_id']) === placeId);
+  return service ? { osrv_name: service['osrv_name'] } : undefined;
+}
 
 /**
- * The turn endpoint of one kind of queue, as far as the live turn pop-up uses it: a cancellation by the
- * customer (`turn_active` "C") of one of the caller's own live turns. The stored turn takes the sent
- * fields and leaves the live list.
+ * A new turn (`turn_id` "-1", `turn_active` "Y") for the caller, at the end of the place's queue: it
+ * joins the caller's live turns with the people ahead counted from everyone's live turns there.
+ */
+function createTurn(db: Db, kind: string, body: Body, customerId: string): Reply {
+  const placeId = String(body['turn_do_id'] ?? '');
+  const dnrId = String(body['turn_dnr_id'] ?? '');
+  if (String(body['turn_patient_id']) !== customerId) return refuse('A turn can only be taken for yourself');
+  const names = placeOf(db, kind, placeId, dnrId);
+  if (!names) return refuse('Place not found');
+  const all = Object.values(db.activeTurns).flat();
+  const queue = all.filter(
+    (t) =>
+      t['turn_dest'] === kind && String(t['turn_do_id']) === placeId && String(t['turn_dnr_id']) === dnrId,
+  );
+  if (queue.some((t) => String(t['turn_patient_id']) === customerId))
+    return refuse('You already have a turn in this queue');
+  const id = String(Math.max(0, ...[...all, ...db.closedTurns].map((t) => Number(t['turn_id']) || 0)) + 1);
+  const number = queue.length + 1;
+  const turn: Record<string, unknown> = {
+    turn_id: id,
+    turn_dest: kind,
+    turn_do_id: placeId,
+    turn_dnr_id: dnrId,
+    turn_patient_id: customerId,
+    turn_patient_name: body['turn_patient_name'],
+    turn_patient_last: body['turn_patient_last'],
+    turn_active: 'Y',
+    turn_status: 'Waiting',
+    turn_original_turn: `${String(names['dnr_room_name'] ?? '')}${number}`,
+    index: queue.length,
+    ...names,
+  };
+  (db.activeTurns[customerId] ??= []).push(turn);
+  return ok({ message: 'Turn taken' });
+}
+
+/**
+ * The turn endpoint of one kind of queue: a new turn for the caller (`turn_active` "Y"), or a
+ * cancellation by the customer (`turn_active` "C") of one of the caller's own live turns, which takes
+ * the sent fields and leaves the live list.
  */
 const turnEndpoint = (kinds: readonly string[]): Endpoint => ({
   handle: ({ body, db, customer }) => {
     if (!customer) return refuse('Not signed in');
-    if (body['turn_active'] !== 'C') return refuse('Only cancellations are handled here');
+    if (body['turn_active'] === 'Y' && String(body['turn_id']) === '-1')
+      return createTurn(db, kinds[0]!, body, customer.eu_id);
+    if (body['turn_active'] !== 'C') return refuse('Only new turns and cancellations are handled here');
     const live = db.activeTurns[customer.eu_id] ?? [];
     const turn = live.find(
       (t) => String(t['turn_id']) === String(body['turn_id']) && kinds.includes(String(t['turn_dest'])),

@@ -20,7 +20,9 @@ const screen = (path: string, page: Pick<Route, 'loadComponent' | 'data'>, child
 });
 
 // The screens of the tree, one place each, so every address that shows a screen loads the same one.
-const docOffice = () => pending('Salon');
+const docOffice = () => ({
+  loadComponent: () => import('./doc-office/doc-office.page').then((m) => m.DocOfficePage),
+});
 const docProfile = () => pending('Professional');
 const pharmDetail = () => pending('Beauty shop');
 const serviceDetail = () => pending('Service');

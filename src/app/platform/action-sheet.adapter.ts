@@ -6,9 +6,14 @@ import { ActionSheetPort, SheetButton } from './action-sheet.port';
 export class IonicActionSheets extends ActionSheetPort {
   private readonly injector = inject(Injector);
 
-  async present(buttons: SheetButton[]): Promise<void> {
+  async present(buttons: SheetButton[], header?: string): Promise<void> {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await this.injector.get(ActionSheetController).create({ buttons });
+    let chosen: (() => void) | undefined;
+    const kit = buttons.map(({ opensOverlay, ...button }) =>
+      opensOverlay && button.handler ? { ...button, handler: () => void (chosen = button.handler) } : button,
+    );
+    const sheet = await this.injector.get(ActionSheetController).create({ buttons: kit, header });
+    void sheet.onDidDismiss().then(() => chosen?.());
     await sheet.present();
   }
 }

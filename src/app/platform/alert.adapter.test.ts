@@ -40,4 +40,27 @@ describe('IonicAlerts plain-text messages', () => {
     await alerts.present({ message: 'Proceed on <strong>Monday</strong> ?', buttons: [] });
     expect(create).toHaveBeenCalledWith({ message: 'Proceed on <strong>Monday</strong> ?', buttons: [] });
   });
+
+  it('shows bold runs as elements holding text, never as markup', async () => {
+    const element = document.createElement('ion-alert');
+    element.innerHTML = '<div class="alert-message"></div>';
+    const create = vi.fn(async () => Object.assign(element, { present: async () => undefined }));
+    TestBed.configureTestingModule({
+      providers: [
+        IonicAlerts,
+        { provide: AlertController, useValue: { create } },
+        { provide: Config, useValue: { getBoolean: () => false } },
+      ],
+    });
+    const name = '<img src=x onerror=alert(1)>';
+    await TestBed.inject(IonicAlerts).present({
+      rich: [{ text: 'Book with ' }, { text: name, bold: true }, { text: '!!!' }],
+      buttons: [],
+    });
+    expect(create).toHaveBeenCalledWith({ message: `Book with ${name}!!!`, buttons: [] });
+    const box = element.querySelector('.alert-message')!;
+    expect(box.textContent).toBe(`Book with ${name}!!!`);
+    expect(box.querySelector('strong')?.textContent).toBe(name);
+    expect(box.querySelector('img')).toBeNull();
+  });
 });

@@ -11,14 +11,28 @@ export class IonicAlerts extends AlertPort {
 
   async present(request: AlertRequest): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    const { text, ...options } = request;
+    const { text, rich, ...options } = request;
     if (options.message === undefined && text !== undefined) {
       // The kit reads the message as markup only when its HTML templates are on; plain text must show as
       // typed either way.
       const markup = this.config.getBoolean('innerHTMLTemplatesEnabled', false);
       options.message = markup ? escapeHtml(text) : text;
     }
+    const richText = options.message === undefined && text === undefined ? rich : undefined;
+    if (richText) options.message = richText.map((run) => run.text).join('');
     const alert = await this.injector.get(AlertController).create(options);
     await alert.present();
+    // The bold runs are built as elements holding text nodes, so no run can become markup.
+    const box = richText && alert.querySelector('.alert-message');
+    if (box) {
+      box.replaceChildren(
+        ...richText.map((run) => {
+          if (!run.bold) return document.createTextNode(run.text);
+          const strong = document.createElement('strong');
+          strong.textContent = run.text;
+          return strong;
+        }),
+      );
+    }
   }
 }

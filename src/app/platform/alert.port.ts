@@ -25,6 +25,11 @@ export interface AlertRequest {
    * exactly as given, and is never read as markup.
    */
   text?: string;
+  /**
+   * Plain text with bold runs, in the message's place when neither `message` nor `text` is given. Each
+   * run shows exactly as given (never read as markup); `bold` runs show in bold.
+   */
+  rich?: { text: string; bold?: boolean }[];
   inputs?: AlertInput[];
   buttons: AlertButton[];
 }

@@ -9,6 +9,8 @@ import { LauncherDialer } from './dialer.adapter';
 import { DialerPort } from './dialer.port';
 import { GoogleWebMap } from './web-map.adapter';
 import { WebMapPort } from './web-map.port';
+import { CapacitorQrScanner } from './qr-scanner.adapter';
+import { QrScannerPort } from './qr-scanner.port';
 import { AlertPort } from './alert.port';
 import { AppLifecyclePort } from './app-lifecycle.port';
 import { CapacitorBrowser } from './browser.adapter';
@@ -55,5 +57,6 @@ export function commonPlatformProviders(): Provider[] {
     { provide: AppLauncherPort, useFactory: () => new CapacitorAppLauncher() },
     { provide: DialerPort, useFactory: () => new LauncherDialer(inject(AppLauncherPort)) },
     { provide: WebMapPort, useFactory: () => new GoogleWebMap() },
+    { provide: QrScannerPort, useFactory: () => new CapacitorQrScanner() },
   ];
 }

@@ -7,6 +7,8 @@ import { PushPort } from './push.port';
 import { AppLauncherPort } from './app-launcher.port';
 import { BrowserAppLauncher, DomWebMap } from './e2e/browser-map';
 import { WebMapPort } from './web-map.port';
+import { BrowserQrScanner } from './e2e/browser-scanner';
+import { QrScannerPort } from './qr-scanner.port';
 
 /**
  * The platform of the end-to-end build, which alone swaps this file in for platform.providers.ts:
@@ -22,5 +24,6 @@ export function providePlatform(): EnvironmentProviders {
     // Later providers win: the map and the launcher of the common set are replaced here.
     { provide: WebMapPort, useFactory: () => new DomWebMap() },
     { provide: AppLauncherPort, useFactory: () => new BrowserAppLauncher() },
+    { provide: QrScannerPort, useFactory: () => new BrowserQrScanner() },
   ]);
 }

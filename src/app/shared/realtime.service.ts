@@ -5,7 +5,8 @@ import { RealtimeConnection, RealtimePort } from '../platform/realtime.port';
 /** A message sent on `NotificationMessageToChannel` to the channel of a salon, shop or service. */
 export interface ChannelMessage {
   channel: string;
-  from: string;
+  /** The customer's id as the claims hold it, or "appuser". */
+  from: string | number;
   message: string;
 }
 

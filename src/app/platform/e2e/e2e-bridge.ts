@@ -18,6 +18,8 @@ export interface E2eBridge {
   };
   /** Addresses handed to the app launcher (map apps, the dialer), in order. */
   launcher?: { opened?: string[]; installed?: boolean };
+  /** What the next QR scans give: the text read, or a scanner failure; `scans` counts them. */
+  scanner?: { text?: string; fail?: boolean; scans?: number };
   cloud?: {
     /** The user the next social sign-in gives. */
     user?: CloudUser;

@@ -4,6 +4,7 @@ import { AlertPort } from '../alert.port';
 import { AppLauncherPort } from '../app-launcher.port';
 import { DialerPort } from '../dialer.port';
 import { WebMapPort } from '../web-map.port';
+import { QrScannerPort } from '../qr-scanner.port';
 import { AppLifecyclePort } from '../app-lifecycle.port';
 import { ExternalBrowserPort } from '../browser.port';
 import { CameraPort } from '../camera.port';
@@ -25,6 +26,7 @@ import {
   FakeAppLauncher,
   FakeDialer,
   FakeWebMaps,
+  FakeQrScanner,
   FakeAppLifecycle,
   FakeBrowser,
   FakeCamera,
@@ -66,6 +68,7 @@ export class FakePlatform {
   readonly launcher = new FakeAppLauncher();
   readonly dialer = new FakeDialer();
   readonly maps = new FakeWebMaps();
+  readonly scanner = new FakeQrScanner();
 
   constructor(stored: Record<string, string> = {}) {
     this.store = new MemoryStore(stored);
@@ -94,6 +97,7 @@ export class FakePlatform {
       { provide: AppLauncherPort, useValue: this.launcher },
       { provide: DialerPort, useValue: this.dialer },
       { provide: WebMapPort, useValue: this.maps },
+      { provide: QrScannerPort, useValue: this.scanner },
     ];
   }
 }

@@ -1,3 +1,4 @@
+import { QrScannerPort } from '../qr-scanner.port';
 import { Type } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ActionSheetPort, SheetButton } from '../action-sheet.port';
@@ -387,9 +388,12 @@ export class FakeSideMenu extends SideMenuPort {
 
 export class FakeActionSheets extends ActionSheetPort {
   readonly presented: SheetButton[][] = [];
+  /** The header of each sheet shown, in order (undefined for none). */
+  readonly headers: (string | undefined)[] = [];
 
-  async present(buttons: SheetButton[]): Promise<void> {
+  async present(buttons: SheetButton[], header?: string): Promise<void> {
     this.presented.push(buttons);
+    this.headers.push(header);
   }
 
   /** Taps the button labelled `text` on the last sheet shown. */
@@ -536,5 +540,17 @@ export class FakeWebMaps extends WebMapPort {
     const map = this.maps.at(-1);
     if (!map) throw new Error('no map was made');
     return map;
+  }
+}
+
+export class FakeQrScanner extends QrScannerPort {
+  /** What the next scans give: the text read ('' a closed scanner), or the scanner's failure. */
+  next: string | Error = '';
+  scans = 0;
+
+  async scan(): Promise<string> {
+    this.scans++;
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
   }
 }

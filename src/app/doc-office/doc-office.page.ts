@@ -1,0 +1,316 @@
+import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  call,
+  heart,
+  heartOutline,
+  location,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  shareSocial,
+} from 'ionicons/icons';
+import { AppService } from '../app.service';
+import { AlertPort } from '../platform/alert.port';
+import { ExternalBrowserPort } from '../platform/browser.port';
+import { NavigatorPort } from '../platform/navigator.port';
+import { CityStateLookup, LocationNames, emptyLocation } from '../shared/city-state';
+import { readHandOff } from '../shared/detail-hand-off';
+import { DirectionsLauncher, salonDestination } from '../shared/directions';
+import { webAddress } from '../shared/external-link';
+import { FavToggle, isFavourite } from '../shared/fav-toggle';
+import { PhoneDialer } from '../shared/phone-dialer';
+import { DateTimeFormats, DistanceInMiles, SpecialtyJoiner } from '../shared/provider-texts';
+import { ShareMessages, ShareSheet } from '../shared/record-share';
+import { DoctorNRoom, DoctorOffice, SpecialtyLabel } from '../shared/records';
+import { StoreKey } from '../shared/store-keys';
+import { TurnTakingFlow, salonTurnPlace } from '../shared/turn-taking';
+import { HoursRow, weeklyHours } from '../shared/weekly-hours';
+
+export const ACCEPTANCE_PATH = 'doctor_offices/get_dnrs_by_acceptance';
+export const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
+export const TELE_PATH = 'doctornrooms/req_tele_consult_from_app';
+
+/** The list screens that hand a salon over by reference, as far as this screen reads them. */
+interface SalonList {
+  doOffice?: DoctorOffice;
+}
+
+/** Which links a professional's row offers, by the customer's standing `patient.pl_active`. */
+export function standing(dnr: DoctorNRoom): { pending: boolean; book: boolean; addMe: boolean } {
+  // A row without its standing (the handed record's own list, before the acceptance reply) offers both.
+  const active = dnr.patient?.pl_active;
+  return {
+    pending: active === 'P',
+    book: active !== 'N' && active !== 'P',
+    addMe: active !== 'Y' && active !== 'P',
+  };
+}
+
+/**
+ * One salon: its picture, distance and open state, categories, favourite mark, address, phones, social
+ * links, about text, banner, weekly hours and professionals, with the professionals' links (profile,
+ * tele-consultation, turn, booking, the request to be taken on).
+ *
+ * The record may be the very row of the list that opened the screen: the favourite mark and the
+ * professionals set here stay on that row.
+ */
+@Component({
+  selector: 'app-doc-office',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+  ],
+  templateUrl: './doc-office.page.html',
+  styleUrl: './doc-office.page.scss',
+})
+export class DocOfficePage implements AfterViewInit, OnDestroy {
+  private readonly app = inject(AppService);
+  private readonly nav = inject(NavigatorPort);
+  private readonly alerts = inject(AlertPort);
+  private readonly browser = inject(ExternalBrowserPort);
+  private readonly translate = inject(TranslateService);
+  private readonly cityState = inject(CityStateLookup);
+  private readonly favs = inject(FavToggle);
+  private readonly dialer = inject(PhoneDialer);
+  private readonly directions = inject(DirectionsLauncher);
+  private readonly share = inject(ShareSheet);
+  private readonly turns = inject(TurnTakingFlow);
+
+  readonly item: DoctorOffice;
+  /** Bumped whenever the record changes in place, so the view reads it again. */
+  private readonly version = signal(0);
+  readonly locObj: LocationNames = emptyLocation();
+  readonly lang = this.app.getLang();
+  readonly photoUrl = this.app.getProfileUrl();
+  selectedDnr?: DoctorNRoom;
+  confirm = '';
+  yes = '';
+  no = '';
+  teleMsg = '';
+  private gone = false;
+
+  constructor() {
+    addIcons({ call, heart, heartOutline, location, logoFacebook, logoInstagram, logoTwitter, shareSocial });
+    this.item = readHandOff<DoctorOffice>(
+      this.app,
+      StoreKey.detail,
+      {
+        do: () => this.app.docsMain,
+        fav: () => this.app.fav,
+      },
+      (list) => (list as SalonList).doOffice,
+    );
+    this.getCityState();
+    this.checkPatient();
+  }
+
+  ngAfterViewInit(): void {
+    const keys: [string, 'teleMsg' | 'yes' | 'no' | 'confirm'][] = [
+      ['Request Tele Consult', 'teleMsg'],
+      ['Yes', 'yes'],
+      ['No', 'no'],
+      ['Confirm', 'confirm'],
+    ];
+    for (const [key, field] of keys) {
+      this.translate.get(key).subscribe((value: unknown) => (this[field] = String(value)));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  /** The record as the view reads it, again after each change made in place. */
+  record(): DoctorOffice {
+    this.version();
+    return this.item;
+  }
+
+  private changed(): void {
+    if (!this.gone) this.version.update((n) => n + 1);
+  }
+
+  // ---- Loading ----
+
+  getCityState(): void {
+    void this.cityState
+      .getCityState(this.item.do_city_id, this.item.do_state_id, this.locObj)
+      .then(() => this.changed());
+  }
+
+  /** The professionals with the customer's standing; an "OK" reply replaces the whole list. */
+  checkPatient(): void {
+    this.app.getQuery<DoctorNRoom[]>(ACCEPTANCE_PATH, this.item).then(
+      (reply) => {
+        if (reply.status !== 'OK') return;
+        this.item.dnrs = Array.isArray(reply.data) ? reply.data : [];
+        this.changed();
+      },
+      () => undefined,
+    );
+  }
+
+  professionals(): DoctorNRoom[] {
+    const dnrs = this.record().dnrs;
+    return Array.isArray(dnrs) ? dnrs : [];
+  }
+
+  // ---- Professionals ----
+
+  addMePatient(dnr: DoctorNRoom): void {
+    this.app.getQuery(ADD_ME_PATH, dnr).then(
+      (reply) => {
+        if (reply.status !== 'OK') return;
+        this.app.presentToast(String(reply.message ?? ''));
+        this.checkPatient();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Asks whether to request a tele-consultation; the reply's message shows whatever its status. */
+  reqTele(dnr: DoctorNRoom): Promise<void> {
+    return this.alerts.present({
+      header: this.confirm,
+      text: this.teleMsg,
+      buttons: [
+        { text: this.yes, handler: () => this.sendTele(dnr) },
+        { text: this.no, role: 'cancel' },
+      ],
+    });
+  }
+
+  private sendTele(dnr: DoctorNRoom): void {
+    this.app.getQuery(TELE_PATH, { dnr_id: String(dnr.dnr_id ?? ''), lang: this.app.getLang() }).then(
+      (reply) => this.app.presentToast(String(reply.message ?? '')),
+      () => undefined,
+    );
+  }
+
+  navTo(dnr: DoctorNRoom): void {
+    this.handOn(dnr, 'Y');
+  }
+
+  navToBook(dnr: DoctorNRoom): void {
+    this.handOn(dnr, 'N');
+  }
+
+  /** The professional goes to its screen under `profile`; the salon stays under `detail` as written. */
+  private handOn(dnr: DoctorNRoom, viewonly: 'Y' | 'N'): void {
+    dnr.viewonly = viewonly;
+    this.app.setShiftData(StoreKey.profile, JSON.stringify(dnr));
+    void this.nav.forward(`${this.nav.currentUrl()}/doc-profile`);
+  }
+
+  presentActionSheet(dnr: DoctorNRoom): Promise<void> {
+    this.selectedDnr = dnr;
+    return this.turns.presentActionSheet(salonTurnPlace(this.item, dnr));
+  }
+
+  presentAlertConfirm(): Promise<void> {
+    return this.selectedDnr
+      ? this.turns.presentAlertConfirm(salonTurnPlace(this.item, this.selectedDnr))
+      : Promise.resolve();
+  }
+
+  presentToast(message: string): void {
+    this.turns.presentToast(message);
+  }
+
+  standing(dnr: DoctorNRoom) {
+    return standing(dnr);
+  }
+
+  // ---- The record's operations ----
+
+  markUnMarkFav(): void {
+    void this.favs.markUnMarkFav('salon', this.item, 'detail').then(() => this.changed());
+  }
+
+  isFav(): boolean {
+    this.version();
+    return isFavourite('salon', this.item);
+  }
+
+  callNum(number: unknown): void {
+    this.dialer.callNum(number === undefined || number === null ? '' : String(number));
+  }
+
+  direction(): void {
+    void this.directions.direction(salonDestination(this.item));
+  }
+
+  getRounded(km: unknown): number {
+    return DistanceInMiles.getRounded(km);
+  }
+
+  getSpls(spls: readonly SpecialtyLabel[] | null | undefined): string {
+    return SpecialtyJoiner.getSpls(spls);
+  }
+
+  convertToTime(time: unknown): string {
+    return DateTimeFormats.convertToTime(time);
+  }
+
+  showShare(): void {
+    this.share.showShare(ShareMessages.salon(this.item, this.locObj));
+  }
+
+  hours(): HoursRow[] {
+    return weeklyHours(this.record(), 'do');
+  }
+
+  /** The miles line: whole miles, " mi | " and the open state; no number for an unreadable distance. */
+  milesLine(): string {
+    const miles = this.getRounded(this.record().do_distance);
+    return `${Number.isFinite(miles) ? miles : ''} mi | ${this.text(this.item.do_open_flag)}`;
+  }
+
+  text(value: unknown): string {
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  /** A picture field's address, or undefined for its no-picture name (or none). */
+  picture(name: unknown, none: string): string | undefined {
+    const file = this.text(name);
+    return file === '' || file === none ? undefined : this.photoUrl + file;
+  }
+
+  bannerClick(): void {
+    this.socialClick(this.item['do_banner_link']);
+  }
+
+  /** Opens a link of the record in the outside browser; only web addresses are opened. */
+  socialClick(link: unknown): void {
+    const url = webAddress(link);
+    if (!url) return;
+    this.browser.open(url).catch((error: unknown) => {
+      console.log('The link could not be opened:', error instanceof Error ? error.message : error);
+    });
+  }
+}

@@ -1,0 +1,9 @@
+/** The phone's QR scanner: a full-screen camera view that reads one code. */
+export abstract class QrScannerPort {
+  /**
+   * Opens the scanner, its torch button shown, and completes with the text of the first code read, or
+   * the empty text when the customer closes it without reading. Rejects when the scanner fails (no
+   * camera, access refused).
+   */
+  abstract scan(): Promise<string>;
+}

@@ -1,0 +1,35 @@
+import { AppService } from '../app.service';
+import { StoreKey } from './store-keys';
+
+/**
+ * The record a detail screen shows. When `from` names a registered list (`lists[from]`), the very row
+ * object that list chose, so the detail screen's changes show on the list row; when it names a list
+ * that is gone, an empty record. Any other origin reads the JSON stored under `storeKey`: absent,
+ * unreadable or not an object, it gives an empty record rather than failing the screen.
+ */
+export function readHandOff<T extends object>(
+  app: AppService,
+  storeKey: string,
+  lists: Record<string, (() => object | undefined) | undefined>,
+  pick: (list: object) => T | undefined,
+): T {
+  const from = app.getShiftData(StoreKey.from, 'na');
+  const list = lists[from];
+  if (list) {
+    const registered = list();
+    return (registered && pick(registered)) ?? ({} as T);
+  }
+  return parseRecord<T>(app.getShiftData(storeKey, '{}'));
+}
+
+/** A stored record: a JSON object, or an empty record for anything else. */
+export function parseRecord<T extends object>(json: string): T {
+  try {
+    const value: unknown = JSON.parse(json);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as T;
+    console.log('The stored record is not an object; an empty record is shown.');
+  } catch {
+    console.log('The stored record could not be read; an empty record is shown.');
+  }
+  return {} as T;
+}
