@@ -31,7 +31,7 @@ export interface DirectoryOf {
 }
 
 /** A place as a list sends it: its distance from the given position and the customer's mark. */
-function row(of: DirectoryOf, place: Row, body: Body): Row {
+export function row(of: DirectoryOf, place: Row, body: Body): Row {
   const km = kilometres(
     num(body['lat'], 0),
     num(body['lon'], 0),

@@ -1,5 +1,6 @@
 import { accountEndpoints } from './accounts';
 import { coreEndpoints } from './core';
+import { favEndpoints } from './favs';
 import { helpEndpoints } from './help';
 import { liveEndpoints } from './live';
 import { profileEndpoints } from './profile';
@@ -19,6 +20,7 @@ export const endpoints: Endpoints = {
   ...registerEndpoints,
   ...salonEndpoints,
   ...turnsListEndpoints,
+  ...favEndpoints,
   // After the others: replaces the one-record look-ups of the live endpoints.
   ...shopEndpoints,
 };

@@ -5,7 +5,7 @@ import { Endpoints, ok, refuse } from './types';
 const labels = (salon: Record<string, unknown>) =>
   Array.isArray(salon['spls']) ? (salon['spls'] as { sp_id: string }[]) : [];
 
-const salonsOf = (db: Db, customerId: string): DirectoryOf => ({
+export const salonsOf = (db: Db, customerId: string): DirectoryOf => ({
   prefix: 'do',
   idField: 'do_id',
   aloneField: 'do_id_alone',

@@ -5,7 +5,7 @@ import { Endpoints, refuse } from './types';
 const typesOf = (service: Record<string, unknown>) =>
   Array.isArray(service['spls']) ? (service['spls'] as { stype_id: string }[]) : [];
 
-const shopsOf = (db: Db, customerId: string): DirectoryOf => ({
+export const shopsOf = (db: Db, customerId: string): DirectoryOf => ({
   prefix: 'pharm',
   idField: 'pharm_id',
   aloneField: 'pharm_id_alone',
@@ -14,7 +14,7 @@ const shopsOf = (db: Db, customerId: string): DirectoryOf => ({
     db.shopFavs.find((f) => f.eu_id === customerId && f.pharm_id === shop['pharm_id'])?.pf_id ?? null,
 });
 
-const servicesOf = (db: Db, customerId: string): DirectoryOf => ({
+export const servicesOf = (db: Db, customerId: string): DirectoryOf => ({
   prefix: 'osrv',
   idField: 'osrv_id',
   aloneField: 'osrv_id_alone',

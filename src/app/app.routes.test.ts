@@ -10,6 +10,7 @@ import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
 import { DocOfficePage } from './doc-office/doc-office.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
+import { FavPage } from './fav/fav.page';
 import { LoginPage } from './login/login.page';
 import { PharmacyMainPage } from './pharmacy-main/pharmacy-main.page';
 import { ServicesMainPage } from './services-main/services-main.page';
@@ -175,6 +176,7 @@ describe('the route tree', () => {
     ['help-detail', HelpDetailPage],
     ['/helps', HelpsPage],
     ['/launch/index/profile', ProfilePage],
+    ['/launch/index/fav', FavPage],
     ['/launch/index/doc-list/docs-main', DocsMainPage],
     ['/launch/index/docs-main', DocsMainPage],
     ['/launch/index/doc-list/pharmacy-main', PharmacyMainPage],

@@ -61,7 +61,7 @@ export const tabShellChildren = (): Routes => [
       loadComponent: () => import('./profile-mod/profile-mod.page').then((m) => m.ProfileModPage),
     }),
   ]),
-  screen('fav', pending('Favourites'), [
+  screen('fav', { loadComponent: () => import('./fav/fav.page').then((m) => m.FavPage) }, [
     docOfficeEntry(),
     screen('pharm-detail', pharmDetail()),
     screen('service-detail', serviceDetail()),

@@ -1,0 +1,174 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
+import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
+import { FAV_LISTS, FavPage, FavView } from './fav.page';
+
+const SALONS = FAV_LISTS.doc.path;
+const SHOPS = FAV_LISTS.pharm.path;
+const SERVICES = FAV_LISTS.osrv.path;
+const TOGGLES: Record<FavView, string> = {
+  doc: 'doctor_offices/mark_unmark_fav',
+  pharm: 'pharmacies/mark_unmark_fav',
+  osrv: 'other_services/mark_unmark_fav',
+};
+
+const salon = { do_id: '3', do_name: 'Salon 3', do_phone: '7875550103', do_distance: '10', dof_id: '1' };
+const shop = { pharm_id: '4', pharm_name: 'Shop 4', pharm_phone: '7875550104', pf_id: '2' };
+const service = { osrv_id: '5', osrv_name: 'Service 5', osrv_phone1: '7875550105', of_id: '3' };
+const ROWS: Record<FavView, Record<string, unknown>> = { doc: salon, pharm: shop, osrv: service };
+const listed = (view: FavView, screen: FavPage) =>
+  ({ doc: screen.doctorOffices, pharm: screen.pharmacies, osrv: screen.otherServices })[view]();
+
+let b: AppTestBed;
+let screen: FavPage;
+
+async function open(stored: Record<string, string> = {}, device = {}) {
+  b = await setUpApp({ stored, device });
+  screen = TestBed.runInInjectionContext(() => new FavPage());
+  return screen;
+}
+
+/** Enters the tab and answers the three lists. */
+async function entered(replies: Partial<Record<FavView, object>> = {}) {
+  screen.ionViewWillEnter();
+  for (const view of ['doc', 'pharm', 'osrv'] as FavView[]) {
+    await answer(b.http, FAV_LISTS[view].path, replies[view] ?? { status: 'OK', data: [ROWS[view]] });
+  }
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => {
+  b.http.verify();
+  vi.restoreAllMocks();
+  TestBed.resetTestingModule();
+});
+
+describe('FavPage loading', () => {
+  it('registers itself, opens on the salons and leaves the registry when it goes', async () => {
+    await open();
+    expect(b.app().fav).toBe(screen);
+    expect(screen.selectedView()).toBe('doc');
+    screen.ngOnDestroy();
+    expect(b.app().fav).toBeUndefined();
+  });
+
+  it.each([
+    ['no stored position', {}, { spl_id: '-1', lat: '0.0', lon: '0.0' }],
+    ['a stored position', { latx: '18.47', lngx: '-69.9' }, { spl_id: '-1', lat: '18.47', lon: '-69.9' }],
+  ])('sends the three lists at once with %s', async (_name, stored, body) => {
+    await open(stored);
+    screen.ionViewWillEnter();
+    const requests = [SALONS, SHOPS, SERVICES].map((path) => taken(b.http, path));
+    for (const [request] of requests) {
+      expect(request).toBeDefined();
+      expect(bodyOf(request!)).toEqual(body);
+      request!.flush(JSON.stringify({ status: 'OK', data: [] }));
+    }
+    await settle();
+  });
+
+  it('fills each list from its own reply, in any order, and empty data gives empty lists', async () => {
+    await open();
+    screen.ionViewWillEnter();
+    await answer(b.http, SERVICES, { status: 'OK', data: [service] });
+    await answer(b.http, SALONS, { status: 'OK', data: [] });
+    await answer(b.http, SHOPS, { status: 'OK', data: [shop] });
+    expect(screen.doctorOffices()).toEqual([]);
+    expect(screen.pharmacies()).toEqual([shop]);
+    expect(screen.otherServices()).toEqual([service]);
+  });
+
+  it('keeps a list as it was on a refused or failed reply, without a message', async () => {
+    await open();
+    await entered();
+    screen.ionViewWillEnter();
+    await answer(b.http, SALONS, { status: 'ERROR', message: 'No' });
+    await failInTransport(b.http, SHOPS);
+    await answer(b.http, SERVICES, { status: 'OK', data: [] });
+    expect(screen.doctorOffices()).toEqual([salon]);
+    expect(screen.pharmacies()).toEqual([shop]);
+    expect(screen.otherServices()).toEqual([]);
+    expect(b.platform.toast.shown).toEqual([]);
+  });
+
+  it('reloads every list on each entry, and the switch sends nothing', async () => {
+    await open();
+    await entered();
+    screen.onView(new CustomEvent('ionChange', { detail: { value: 'osrv' } }));
+    expect(screen.selectedView()).toBe('osrv');
+    await entered({ doc: { status: 'OK', data: [] } });
+    expect(screen.doctorOffices()).toEqual([]);
+    expect(screen.selectedView()).toBe('osrv');
+  });
+
+  it('shows a distance of 10 km as 6 mi', async () => {
+    await open();
+    expect(screen.milesLabel('doc', salon)).toBe('6 mi');
+  });
+});
+
+describe('FavPage favourite toggle', () => {
+  it.each([
+    ['doc', 'do_id', '3'],
+    ['pharm', 'pharm_id', '4'],
+    ['osrv', 'osrv_id', '5'],
+  ] as [FavView, string, string][])(
+    '%s: sends the id and on "OK" reloads only that list, leaving the mark alone',
+    async (view, idField, id) => {
+      await open();
+      await entered();
+      const row = listed(view, screen)[0] as Record<string, unknown>;
+      const done = screen.markUnMarkFav(view, row);
+      const toggle = await answer(b.http, TOGGLES[view], { status: 'OK', data: [] });
+      await done;
+      expect(bodyOf(toggle)).toEqual({ [idField]: id });
+      expect(row).toEqual(ROWS[view]);
+      await answer(b.http, FAV_LISTS[view].path, { status: 'OK', data: [] });
+      expect(listed(view, screen)).toEqual([]);
+      expect(b.platform.toast.shown).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['refused', (path: string) => answer(b.http, path, { status: 'ERROR', message: 'No' })],
+    ['failed', (path: string) => failInTransport(b.http, path)],
+  ])('a %s toggle changes nothing and asks nothing', async (_name, reply) => {
+    await open();
+    await entered();
+    const done = screen.markUnMarkFav('pharm', shop);
+    await reply(TOGGLES.pharm);
+    await done;
+    expect(screen.pharmacies()).toEqual([shop]);
+    expect(b.platform.toast.shown).toEqual([]);
+  });
+});
+
+describe('FavPage hand-off', () => {
+  it.each([
+    ['doc', 'doOffice', 'detail', '/launch/index/fav/doc-office'],
+    ['pharm', 'pharmacy', 'pharm_detail', '/launch/index/fav/pharm-detail'],
+    ['osrv', 'otherService', 'service_detail', '/launch/index/fav/service-detail'],
+  ] as [FavView, 'doOffice' | 'pharmacy' | 'otherService', string, string][])(
+    '%s: keeps the very row, stores from "fav" and its JSON, then opens its address',
+    async (view, field, key, address) => {
+      await open();
+      await entered();
+      const row = listed(view, screen)[0] as Record<string, unknown>;
+      screen.open(view, row);
+      expect(screen[field]).toBe(row);
+      expect(b.app().getShiftData('from')).toBe('fav');
+      expect(JSON.parse(b.app().getShiftData(key))).toEqual(ROWS[view]);
+      expect(b.platform.navigator.moves.at(-1)).toEqual({ kind: 'forward', url: address.slice(1) });
+    },
+  );
+
+  it.each([
+    ['a browser', {}, []],
+    ['a phone', { isNative: true }, ['7875550105']],
+  ])('dials the service phone carefully on %s', async (_name, device, called) => {
+    await open({}, device);
+    screen.callNum('osrv', service);
+    expect(b.platform.dialer.called).toEqual(called);
+  });
+});
