@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
@@ -170,5 +171,58 @@ describe('FavPage hand-off', () => {
     await open({}, device);
     screen.callNum('osrv', service);
     expect(b.platform.dialer.called).toEqual(called);
+  });
+});
+
+describe('FavPage rows', () => {
+  it('shows the open-state line on salon and service rows only, a chevron on shops and services, texts as text', async () => {
+    b = await setUpApp({ providers: [provideIonicAngular()] });
+    const fixture = TestBed.createComponent(FavPage);
+    screen = fixture.componentInstance;
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    await entered({
+      doc: { status: 'OK', data: [{ ...salon, do_name: '<b>Salon</b>', do_open_flag: 'Open now' }] },
+      pharm: { status: 'OK', data: [{ ...shop, pharm_open_flag: 'Closed' }] },
+      osrv: { status: 'OK', data: [{ ...service, osrv_open_flag: 'Closed', of_id: null }] },
+    });
+    const shown = async (view: FavView) => {
+      screen.selectedView.set(view);
+      await fixture.whenStable();
+      const row = root.querySelector('.row')!;
+      return {
+        name: row.querySelector('.name')?.textContent,
+        open: row.querySelector('.open')?.textContent ?? null,
+        chevron: row.getAttribute('ng-reflect-detail') ?? (row as HTMLElement & { detail?: boolean }).detail,
+        marked: row.querySelector('ion-button.fav')!.classList.contains('marked'),
+      };
+    };
+    expect(await shown('doc')).toMatchObject({
+      name: '<b>Salon</b>',
+      open: 'Open now',
+      chevron: false,
+      marked: true,
+    });
+    expect(root.querySelector('.row b')).toBeNull();
+    expect(await shown('pharm')).toMatchObject({ open: null, chevron: true, marked: true });
+    expect(await shown('osrv')).toMatchObject({ open: 'Closed', chevron: true, marked: false });
+  });
+
+  it('shows empty lists under every switch without any text', async () => {
+    b = await setUpApp({ providers: [provideIonicAngular()] });
+    const fixture = TestBed.createComponent(FavPage);
+    screen = fixture.componentInstance;
+    await entered({
+      doc: { status: 'OK', data: [] },
+      pharm: { status: 'OK', data: [] },
+      osrv: { status: 'OK', data: [] },
+    });
+    for (const view of ['doc', 'pharm', 'osrv'] as FavView[]) {
+      screen.selectedView.set(view);
+      await fixture.whenStable();
+      const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
+      expect(content.querySelectorAll('.row')).toHaveLength(0);
+      expect(content.textContent?.trim()).toBe('');
+    }
   });
 });

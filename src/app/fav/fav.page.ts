@@ -12,12 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { call, chevronForward, heart, heartOutline } from 'ionicons/icons';
+import { call, chevronForward } from 'ionicons/icons';
 import { AppService } from '../app.service';
 import { NavigatorPort } from '../platform/navigator.port';
 import { DirectionsLauncher } from '../shared/directions';
 import { FavKind, FavToggle, isFavourite } from '../shared/fav-toggle';
 import { PhoneDialer } from '../shared/phone-dialer';
+import { PlaceRowSide } from '../shared/place-row-side';
 import { DistanceInMiles } from '../shared/provider-texts';
 import { DoctorOffice, OtherService, Pharmacy } from '../shared/records';
 import { StoreKey } from '../shared/store-keys';
@@ -111,6 +112,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
     IonItem,
     IonButton,
     IonIcon,
+    PlaceRowSide,
     TranslatePipe,
   ],
   templateUrl: './fav.page.html',
@@ -139,7 +141,7 @@ export class FavPage implements OnDestroy {
   private gone = false;
 
   constructor() {
-    addIcons({ call, heart, heartOutline, chevronForward });
+    addIcons({ call, chevronForward });
     this.app.setFavPage(this);
   }
 

@@ -37,6 +37,7 @@ import { MapMarker, MarkerIcon, WebMap, WebMapPort } from '../platform/web-map.p
 import { DirectionsLauncher } from './directions';
 import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
+import { PlaceRowSide } from './place-row-side';
 import { DistanceInMiles } from './provider-texts';
 import { PagedListReply } from './records';
 import { StoreKey } from './store-keys';
@@ -78,6 +79,7 @@ export const DIRECTORY_LIST_IMPORTS = [
   CdkVirtualScrollViewport,
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
+  PlaceRowSide,
   TranslatePipe,
 ];
 

@@ -1,0 +1,61 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline } from 'ionicons/icons';
+
+/**
+ * The narrow right part of a place row: the pin that opens directions, the distance text and the
+ * favourite heart (filled while `marked`). It navigates nowhere; the screen decides what a tap does.
+ */
+@Component({
+  selector: 'app-place-row-side',
+  imports: [IonButton, IonIcon],
+  template: `
+    <button type="button" class="pin" aria-label="Directions" (click)="directions.emit()">
+      <img src="assets/pin.png" alt="" />
+    </button>
+    <p class="miles">{{ miles() }}</p>
+    <ion-button
+      class="fav"
+      fill="clear"
+      [class.marked]="marked()"
+      aria-label="Favorite"
+      (click)="favToggle.emit()"
+    >
+      <ion-icon slot="icon-only" [name]="marked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
+    </ion-button>
+  `,
+  styles: `
+    :host {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .pin {
+      background: none;
+      border: 0;
+      padding: 0;
+    }
+    .pin img {
+      height: 30px;
+    }
+    .miles {
+      margin: 4px 0;
+    }
+    .fav {
+      --color: var(--ion-color-danger);
+    }
+  `,
+})
+export class PlaceRowSide {
+  readonly miles = input('');
+  readonly marked = input(false);
+  readonly directions = output();
+  readonly favToggle = output();
+
+  constructor() {
+    addIcons({ heart, heartOutline });
+  }
+}
