@@ -2,6 +2,7 @@ import { accountEndpoints } from './accounts';
 import { coreEndpoints } from './core';
 import { helpEndpoints } from './help';
 import { liveEndpoints } from './live';
+import { pendingEndpoints } from './pending';
 import { profileEndpoints } from './profile';
 import { registerEndpoints } from './register';
 import { salonEndpoints } from './salons';
@@ -18,6 +19,7 @@ export const endpoints: Endpoints = {
   ...liveEndpoints,
   ...registerEndpoints,
   ...salonEndpoints,
+  ...pendingEndpoints,
   ...turnsListEndpoints,
   // After the others: replaces the one-record look-ups of the live endpoints.
   ...shopEndpoints,
