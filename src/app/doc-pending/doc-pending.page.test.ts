@@ -134,12 +134,12 @@ describe('DocPendingPage hand-offs', () => {
 });
 
 describe('DocPendingPage rows', () => {
-  async function render() {
+  async function render(extra: Partial<PatientsListEntry> = {}) {
     await open();
     b.platform.navigator.url = '/launch/index/doc-pending';
     b.platform.device.set({ languageTag: 'en-US', isNative: true, platform: 'android' });
     const fixture = TestBed.createComponent(DocPendingPage);
-    fixture.componentInstance.dnrs.set([entry('1', 'Y', { dnr_phone: '111', do_phone: '222' })]);
+    fixture.componentInstance.dnrs.set([entry('1', 'Y', { dnr_phone: '111', do_phone: '222', ...extra })]);
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
@@ -153,6 +153,15 @@ describe('DocPendingPage rows', () => {
     expect(root.querySelector('.do-phone')?.textContent?.trim()).toBe('222');
     expect(root.querySelector('.miles')?.textContent?.trim()).toBe('6 mi');
     expect(root.querySelector('.pin')?.getAttribute('src')).toBe('assets/pin.png');
+  });
+
+  it.each([
+    ['10', '6 mi'],
+    ['', ''],
+    [undefined, ''],
+  ])('a distance of %j km shows as %j', async (km, line) => {
+    const root = await render({ do_distance: km });
+    expect(root.querySelector('.miles')?.textContent?.trim()).toBe(line);
   });
 
   it.each([

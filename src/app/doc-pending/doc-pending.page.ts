@@ -140,6 +140,11 @@ export class DocPendingPage {
     return DistanceInMiles.getRounded(km);
   }
 
+  /** Whole miles and " mi"; nothing for a distance that cannot be read, rather than "NaN mi". */
+  milesLine(entry: PatientsListEntry): string {
+    return DistanceInMiles.label(entry.do_distance);
+  }
+
   text(value: unknown): string {
     return value === undefined || value === null ? '' : String(value);
   }
