@@ -183,7 +183,11 @@ export const seed = {
     osrv_id: string;
   }[],
   /** Customers' standing with professionals: "Y" accepted, "P" pending; none means "N". */
-  patientLinks: [{ eu_id: '101', dnr_id: '1', pl_active: 'Y' }] as {
+  patientLinks: [
+    { eu_id: '101', dnr_id: '1', pl_active: 'Y' },
+    // Carla Diaz at Bella Vista Studio has not answered Ana yet.
+    { eu_id: '101', dnr_id: '6', pl_active: 'P' },
+  ] as {
     eu_id: string;
     dnr_id: string;
     pl_active: string;

@@ -3,6 +3,7 @@ import { coreEndpoints } from './core';
 import { favEndpoints } from './favs';
 import { helpEndpoints } from './help';
 import { liveEndpoints } from './live';
+import { pendingEndpoints } from './pending';
 import { profileEndpoints } from './profile';
 import { registerEndpoints } from './register';
 import { salonEndpoints } from './salons';
@@ -19,6 +20,7 @@ export const endpoints: Endpoints = {
   ...liveEndpoints,
   ...registerEndpoints,
   ...salonEndpoints,
+  ...pendingEndpoints,
   ...turnsListEndpoints,
   ...favEndpoints,
   // After the others: replaces the one-record look-ups of the live endpoints.

@@ -9,6 +9,7 @@ import { BasePage } from './base/base.page';
 import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
 import { DocOfficePage } from './doc-office/doc-office.page';
+import { DocPendingPage } from './doc-pending/doc-pending.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
 import { FavPage } from './fav/fav.page';
 import { LoginPage } from './login/login.page';
@@ -184,6 +185,7 @@ describe('the route tree', () => {
     ['/launch/index/doc-list/services-main', ServicesMainPage],
     ['/launch/index/doc-list/docs-main/doc-office', DocOfficePage],
     ['/launch/index/fav/doc-office', DocOfficePage],
+    ['/launch/index/doc-pending', DocPendingPage],
     ['/launch/index/doc-pending/doc-office', DocOfficePage],
     ['/launch/index/doc-office', DocOfficePage],
   ])('%s shows its own screen', async (address, screen) => {

@@ -24,6 +24,9 @@ const docOffice = () => ({
   loadComponent: () => import('./doc-office/doc-office.page').then((m) => m.DocOfficePage),
 });
 const docProfile = () => pending('Professional');
+const docPending = () => ({
+  loadComponent: () => import('./doc-pending/doc-pending.page').then((m) => m.DocPendingPage),
+});
 const pharmDetail = () => pending('Beauty shop');
 const serviceDetail = () => pending('Service');
 const helpDetail = () => ({
@@ -74,7 +77,7 @@ export const tabShellChildren = (): Routes => [
   docOfficeEntry(),
   screen('doc-profile', docProfile()),
   screen('appointments', appointments()),
-  screen('doc-pending', pending('Professionals'), [screen('doc-profile', docProfile()), docOfficeEntry()]),
+  screen('doc-pending', docPending(), [screen('doc-profile', docProfile()), docOfficeEntry()]),
   screen('helps', helps(), [screen('help-detail', helpDetail())]),
   screen('help-detail', helpDetail()),
 ];

@@ -310,3 +310,16 @@ export interface ListedAppointment {
   msrv_name_es?: string;
   [field: string]: unknown;
 }
+
+/**
+ * The customer's standing with one professional (`pl_active`: "Y" accepted, "P" pending), joined with
+ * the professional's `dnr_` and the salon's `do_` fields. It also serves as the salon record when handed
+ * on; `dnrs[0]` is the professional itself.
+ */
+export interface PatientsListEntry extends DoctorOffice {
+  pl_active: string;
+  dnr_doctor_name?: string;
+  dnr_doctor_last_name?: string;
+  dnr_phone?: string;
+  viewonly?: 'Y' | 'N';
+}
