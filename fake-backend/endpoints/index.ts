@@ -1,4 +1,5 @@
 import { accountEndpoints } from './accounts';
+import { appointmentEndpoints } from './appointments';
 import { coreEndpoints } from './core';
 import { helpEndpoints } from './help';
 import { liveEndpoints } from './live';
@@ -18,6 +19,7 @@ export const endpoints: Endpoints = {
   ...liveEndpoints,
   ...registerEndpoints,
   ...salonEndpoints,
+  ...appointmentEndpoints,
   ...turnsListEndpoints,
   // After the others: replaces the one-record look-ups of the live endpoints.
   ...shopEndpoints,

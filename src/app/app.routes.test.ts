@@ -9,6 +9,7 @@ import { BasePage } from './base/base.page';
 import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
 import { DocOfficePage } from './doc-office/doc-office.page';
+import { DocProfilePage } from './doc-profile/doc-profile.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
 import { LoginPage } from './login/login.page';
 import { PharmacyMainPage } from './pharmacy-main/pharmacy-main.page';
@@ -184,6 +185,13 @@ describe('the route tree', () => {
     ['/launch/index/fav/doc-office', DocOfficePage],
     ['/launch/index/doc-pending/doc-office', DocOfficePage],
     ['/launch/index/doc-office', DocOfficePage],
+    ['/launch/index/doc-list/docs-main/doc-office/doc-profile', DocProfilePage],
+    ['/launch/index/fav/doc-office/doc-profile', DocProfilePage],
+    ['/launch/index/fav/doc-profile', DocProfilePage],
+    ['/launch/index/doc-pending/doc-profile', DocProfilePage],
+    ['/launch/index/doc-pending/doc-office/doc-profile', DocProfilePage],
+    ['/launch/index/doc-office/doc-profile', DocProfilePage],
+    ['/launch/index/doc-profile', DocProfilePage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

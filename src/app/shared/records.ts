@@ -310,3 +310,11 @@ export interface ListedAppointment {
   msrv_name_es?: string;
   [field: string]: unknown;
 }
+
+/** A service that a professional offers for appointments. */
+export interface OfferedService {
+  msrv_id: string;
+  msrv_name: string;
+  msrv_name_es: string;
+  [field: string]: unknown;
+}
