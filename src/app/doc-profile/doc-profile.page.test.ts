@@ -276,6 +276,59 @@ describe('DocProfilePage: the other links', () => {
     const screen = await opened(pro());
     await screen.presentActionSheet();
     expect(b.platform.actionSheets.headers.at(-1)).toBe('Get Turn ');
+    expect(b.platform.actionSheets.presented.at(-1)!.map((x) => x.text)).toEqual([
+      'Take Remotely',
+      'Scan QR at Salon',
+      'Cancel',
+    ]);
+    b.platform.actionSheets.tap('Take Remotely');
+    await settle();
+    expect(lastAlert()!.rich).toContainEqual({ text: 'Lucía Ríos', bold: true });
+  });
+
+  it('the share names the salon and the professional', async () => {
+    const screen = await opened(pro());
+    screen.showShare();
+    expect(b.platform.share.shared.at(-1)?.message).toBe(
+      'Salon Aurora, Salon Professional: Lucía Ríos, 12 Calle Luna, 00901, Phone: 7875550111, Phone2: 7875550199',
+    );
+  });
+});
+
+describe('DocProfilePage: the view', () => {
+  async function render(record: DoctorNRoom, languageTag = 'en-US') {
+    b = await setUpApp({
+      stored: { profile: JSON.stringify(record), detail: '{}' },
+      device: { languageTag },
+    });
+    const fixture = TestBed.createComponent(DocProfilePage);
+    await fixture.whenStable();
+    await answer(b.http, ONE_ACCEPTANCE_PATH, { status: 'ERROR' });
+    await answer(b.http, SERVICES_PATH, { status: 'ERROR' });
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+  const links = (root: HTMLElement) =>
+    [...root.querySelectorAll('.links > *')].map((e) => e.className.replace('link ', ''));
+
+  it.each([
+    ['Y', ['get-turn', 'book']],
+    ['P', ['get-turn', 'pending']],
+    ['N', ['get-turn', 'add-me']],
+    ['X', ['get-turn', 'book', 'add-me']],
+  ])('standing %s shows the links %j', async (active, shown) => {
+    expect(links(await render(pro({ patient: { pl_active: active } })))).toEqual(shown);
+  });
+
+  it.each([
+    ['en-US', 'Ten years'],
+    ['es-ES', 'Diez años'],
+  ])('in %s shows the experience %s, no plans heading and no default picture', async (tag, exp) => {
+    const root = await render(pro({ dnr_doctor_photo: 'default.png' }), tag);
+    expect(root.querySelector('.experience')?.textContent?.trim()).toBe(exp);
+    expect(root.querySelector('.plans')).toBeNull();
+    expect(root.querySelector('img.photo')).toBeNull();
+    expect(root.querySelectorAll('.day')).toHaveLength(7);
   });
 });
 
