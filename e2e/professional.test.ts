@@ -32,13 +32,15 @@ async function openEva(page: Page, api: BackendDriver, lang: 'en' | 'es', link: 
   await page.goto('/launch/index/doc-list');
   await page.locator('app-doc-list ion-card').filter({ hasText: TEXT[lang].findSalon }).click();
   await page.locator('app-docs-main .row').filter({ hasText: 'Salon Aurora' }).locator('.name').click();
+  // The acceptance refresh replaces the record (and its booking mark): book only once it has answered.
+  const refreshed = page.waitForResponse((r) => r.url().endsWith(ONE_ACCEPTANCE));
   await page
     .locator('app-doc-office .professional')
     .filter({ hasText: 'Eva Cruz' })
     .getByRole('button', { name: link })
     .click();
   await expect(page).toHaveURL(/\/docs-main\/doc-office\/doc-profile$/);
-  await api.waitForRequest(ONE_ACCEPTANCE);
+  await refreshed;
   await api.waitForRequest(SERVICES);
 }
 
