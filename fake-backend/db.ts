@@ -17,6 +17,8 @@ export class Db {
   salonFavs: Seed['salonFavs'] = [];
   patientLinks: Seed['patientLinks'] = [];
   teleRequests: Seed['teleRequests'] = [];
+  offeredServices: Seed['offeredServices'] = [];
+  appointmentRequests: Seed['appointmentRequests'] = [];
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
   serviceTypes: Seed['serviceTypes'] = [];
@@ -50,6 +52,8 @@ export class Db {
     this.salonFavs = copy.salonFavs;
     this.patientLinks = copy.patientLinks;
     this.teleRequests = copy.teleRequests;
+    this.offeredServices = copy.offeredServices;
+    this.appointmentRequests = copy.appointmentRequests;
     this.shops = copy.shops;
     this.services = copy.services;
     this.serviceTypes = copy.serviceTypes;

@@ -194,6 +194,13 @@ export const seed = {
   }[],
   /** Tele-consultations asked for by customers. */
   teleRequests: [] as { eu_id: string; dnr_id: string }[],
+  /** Services that professionals offer for appointments (Eva Cruz of Salon Aurora offers two). */
+  offeredServices: [
+    { msrv_id: '7', msrv_dnr_id: '1', msrv_do_id: '1', msrv_name: 'Haircut', msrv_name_es: 'Corte de pelo' },
+    { msrv_id: '8', msrv_dnr_id: '1', msrv_do_id: '1', msrv_name: 'Hair colour', msrv_name_es: 'Tinte' },
+  ],
+  /** Appointment requests sent from the app, as they came, with the sender. */
+  appointmentRequests: [] as { eu_id: string; request: Record<string, unknown> }[],
   /** Mobile network providers of the profile forms. */
   mmsProviders: [
     { mp_id: '1', mp_name: 'Claro' },

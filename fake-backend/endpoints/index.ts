@@ -1,4 +1,5 @@
 import { accountEndpoints } from './accounts';
+import { appointmentEndpoints } from './appointments';
 import { coreEndpoints } from './core';
 import { favEndpoints } from './favs';
 import { helpEndpoints } from './help';
@@ -21,6 +22,7 @@ export const endpoints: Endpoints = {
   ...registerEndpoints,
   ...salonEndpoints,
   ...pendingEndpoints,
+  ...appointmentEndpoints,
   ...turnsListEndpoints,
   ...favEndpoints,
   // After the others: replaces the one-record look-ups of the live endpoints.

@@ -26,7 +26,7 @@ export function professional(db: Db, dnrId: string): Record<string, unknown> | u
 }
 
 /** The customer's standing with a professional: "Y", "P", or "N" when never asked. */
-function standing(db: Db, customerId: string, dnr: Record<string, unknown>): string {
+export function standing(db: Db, customerId: string, dnr: Record<string, unknown>): string {
   const link = db.patientLinks.find((l) => l.eu_id === customerId && l.dnr_id === dnr['dnr_id']);
   return link ? link.pl_active : 'N';
 }

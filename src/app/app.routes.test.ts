@@ -10,6 +10,7 @@ import { HelpDetailPage } from './help-detail/help-detail.page';
 import { HelpsPage } from './helps/helps.page';
 import { DocOfficePage } from './doc-office/doc-office.page';
 import { DocPendingPage } from './doc-pending/doc-pending.page';
+import { DocProfilePage } from './doc-profile/doc-profile.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
 import { FavPage } from './fav/fav.page';
 import { LoginPage } from './login/login.page';
@@ -188,6 +189,13 @@ describe('the route tree', () => {
     ['/launch/index/doc-pending', DocPendingPage],
     ['/launch/index/doc-pending/doc-office', DocOfficePage],
     ['/launch/index/doc-office', DocOfficePage],
+    ['/launch/index/doc-list/docs-main/doc-office/doc-profile', DocProfilePage],
+    ['/launch/index/fav/doc-office/doc-profile', DocProfilePage],
+    ['/launch/index/fav/doc-profile', DocProfilePage],
+    ['/launch/index/doc-pending/doc-profile', DocProfilePage],
+    ['/launch/index/doc-pending/doc-office/doc-profile', DocProfilePage],
+    ['/launch/index/doc-office/doc-profile', DocProfilePage],
+    ['/launch/index/doc-profile', DocProfilePage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

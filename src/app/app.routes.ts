@@ -23,7 +23,9 @@ const screen = (path: string, page: Pick<Route, 'loadComponent' | 'data'>, child
 const docOffice = () => ({
   loadComponent: () => import('./doc-office/doc-office.page').then((m) => m.DocOfficePage),
 });
-const docProfile = () => pending('Professional');
+const docProfile = () => ({
+  loadComponent: () => import('./doc-profile/doc-profile.page').then((m) => m.DocProfilePage),
+});
 const docPending = () => ({
   loadComponent: () => import('./doc-pending/doc-pending.page').then((m) => m.DocPendingPage),
 });

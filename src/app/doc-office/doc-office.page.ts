@@ -24,7 +24,6 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 import { AppService } from '../app.service';
-import { AlertPort } from '../platform/alert.port';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { CityStateLookup, LocationNames, emptyLocation } from '../shared/city-state';
@@ -36,28 +35,21 @@ import { PhoneDialer } from '../shared/phone-dialer';
 import { DateTimeFormats, DistanceInMiles, SpecialtyJoiner } from '../shared/provider-texts';
 import { ShareMessages, ShareSheet } from '../shared/record-share';
 import { DoctorNRoom, DoctorOffice, SpecialtyLabel } from '../shared/records';
+import { standing } from '../shared/standing';
 import { StoreKey } from '../shared/store-keys';
+import { TeleConsult, fetchDialogTexts } from '../shared/tele-consult';
 import { TurnTakingFlow, salonTurnPlace } from '../shared/turn-taking';
 import { HoursRow, weeklyHours } from '../shared/weekly-hours';
+import { WeeklyHoursBlock } from '../shared/weekly-hours-block';
 
 export const ACCEPTANCE_PATH = 'doctor_offices/get_dnrs_by_acceptance';
 export const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
-export const TELE_PATH = 'doctornrooms/req_tele_consult_from_app';
+export { TELE_PATH } from '../shared/tele-consult';
+export { standing };
 
 /** The list screens that hand a salon over by reference, as far as this screen reads them. */
 interface SalonList {
   doOffice?: DoctorOffice;
-}
-
-/** Which links a professional's row offers, by the customer's standing `patient.pl_active`. */
-export function standing(dnr: DoctorNRoom): { pending: boolean; book: boolean; addMe: boolean } {
-  // A row without its standing (the handed record's own list, before the acceptance reply) offers both.
-  const active = dnr.patient?.pl_active;
-  return {
-    pending: active === 'P',
-    book: active !== 'N' && active !== 'P',
-    addMe: active !== 'Y' && active !== 'P',
-  };
 }
 
 /**
@@ -84,6 +76,7 @@ export function standing(dnr: DoctorNRoom): { pending: boolean; book: boolean; a
     IonCardTitle,
     IonCardContent,
     TranslatePipe,
+    WeeklyHoursBlock,
   ],
   templateUrl: './doc-office.page.html',
   styleUrl: './doc-office.page.scss',
@@ -91,7 +84,6 @@ export function standing(dnr: DoctorNRoom): { pending: boolean; book: boolean; a
 export class DocOfficePage implements AfterViewInit, OnDestroy {
   private readonly app = inject(AppService);
   private readonly nav = inject(NavigatorPort);
-  private readonly alerts = inject(AlertPort);
   private readonly browser = inject(ExternalBrowserPort);
   private readonly translate = inject(TranslateService);
   private readonly cityState = inject(CityStateLookup);
@@ -100,6 +92,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   private readonly directions = inject(DirectionsLauncher);
   private readonly share = inject(ShareSheet);
   private readonly turns = inject(TurnTakingFlow);
+  private readonly tele = inject(TeleConsult);
 
   readonly item: DoctorOffice;
   /** Bumped whenever the record changes in place, so the view reads it again. */
@@ -130,15 +123,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    const keys: [string, 'teleMsg' | 'yes' | 'no' | 'confirm'][] = [
-      ['Request Tele Consult', 'teleMsg'],
-      ['Yes', 'yes'],
-      ['No', 'no'],
-      ['Confirm', 'confirm'],
-    ];
-    for (const [key, field] of keys) {
-      this.translate.get(key).subscribe((value: unknown) => (this[field] = String(value)));
-    }
+    fetchDialogTexts(this.translate, this);
   }
 
   ngOnDestroy(): void {
@@ -195,21 +180,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
 
   /** Asks whether to request a tele-consultation; the reply's message shows whatever its status. */
   reqTele(dnr: DoctorNRoom): Promise<void> {
-    return this.alerts.present({
-      header: this.confirm,
-      text: this.teleMsg,
-      buttons: [
-        { text: this.yes, handler: () => this.sendTele(dnr) },
-        { text: this.no, role: 'cancel' },
-      ],
-    });
-  }
-
-  private sendTele(dnr: DoctorNRoom): void {
-    this.app.getQuery(TELE_PATH, { dnr_id: String(dnr.dnr_id ?? ''), lang: this.app.getLang() }).then(
-      (reply) => this.app.presentToast(String(reply.message ?? '')),
-      () => undefined,
-    );
+    return this.tele.ask(String(dnr.dnr_id ?? ''), this);
   }
 
   navTo(dnr: DoctorNRoom): void {

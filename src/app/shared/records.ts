@@ -323,3 +323,11 @@ export interface PatientsListEntry extends DoctorOffice {
   dnr_phone?: string;
   viewonly?: 'Y' | 'N';
 }
+
+/** A service that a professional offers for appointments. */
+export interface OfferedService {
+  msrv_id: string;
+  msrv_name: string;
+  msrv_name_es: string;
+  [field: string]: unknown;
+}

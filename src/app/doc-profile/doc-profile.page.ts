@@ -1,0 +1,324 @@
+import { AfterViewInit, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, pulse, shareSocial } from 'ionicons/icons';
+import { AppService } from '../app.service';
+import { AlertInput, AlertPort } from '../platform/alert.port';
+import { parseRecord } from '../shared/detail-hand-off';
+import { PhoneDialer } from '../shared/phone-dialer';
+import { DateTimeFormats } from '../shared/provider-texts';
+import { RealtimeService } from '../shared/realtime.service';
+import { ShareMessages, ShareSheet } from '../shared/record-share';
+import { DoctorNRoom, DoctorOffice, OfferedService } from '../shared/records';
+import { standing } from '../shared/standing';
+import { StoreKey } from '../shared/store-keys';
+import { TeleConsult, fetchDialogTexts } from '../shared/tele-consult';
+import { TurnTakingFlow, salonTurnPlace } from '../shared/turn-taking';
+import { HoursRow, weeklyHours } from '../shared/weekly-hours';
+import { WeeklyHoursBlock } from '../shared/weekly-hours-block';
+import { BookingTime } from './booking-time';
+
+export const ONE_ACCEPTANCE_PATH = 'doctor_offices/get_dnr_id_by_acceptance';
+export const SERVICES_PATH = 'myservices/get_myservices_of_do_from_app';
+export const APPOINTMENT_PATH = 'appointments/add_edit_appointment_request_from_app';
+export const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * One professional of a salon: picture, experience, certificates, accepted plans and hours, with the
+ * call, tele-consultation, turn, share and acceptance links, and the only place where an appointment
+ * is requested. The professional comes under `profile`, its salon under `detail`, both read once.
+ *
+ * Booking needs both the customer's acceptance (`patient.pl_active` "Y") and the mark `viewonly` "N"
+ * on the current record, set by "Book appointment" here or by the opener's own booking link.
+ */
+@Component({
+  selector: 'app-doc-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+    WeeklyHoursBlock,
+  ],
+  templateUrl: './doc-profile.page.html',
+  styleUrl: './doc-profile.page.scss',
+})
+export class DocProfilePage implements AfterViewInit, OnDestroy {
+  private readonly app = inject(AppService);
+  private readonly alerts = inject(AlertPort);
+  private readonly translate = inject(TranslateService);
+  private readonly dialer = inject(PhoneDialer);
+  private readonly share = inject(ShareSheet);
+  private readonly turns = inject(TurnTakingFlow);
+  private readonly realtime = inject(RealtimeService);
+  private readonly tele = inject(TeleConsult);
+  private readonly content = viewChild(IonContent);
+
+  /** The current professional: the handed one until an "OK" acceptance reply replaces it. */
+  readonly item = signal<DoctorNRoom>({} as DoctorNRoom);
+  readonly salon: DoctorOffice;
+  readonly lang = this.app.getLang();
+  readonly photoUrl = this.app.getProfileUrl();
+  /** The services offered, from the first services reply; empty until then and on a refusal. */
+  myServices: OfferedService[] = [];
+  /** The appointment's date-time and the picker's value. */
+  bookingTime = new Date();
+  readonly pickerOpen = signal(false);
+  readonly pickerValue = signal(BookingTime.pickerValue(this.bookingTime));
+  confirm = '';
+  teleMsg = '';
+  yes = '';
+  no = '';
+  private gone = false;
+
+  constructor() {
+    addIcons({ call, pulse, shareSocial });
+    this.item.set(parseRecord<DoctorNRoom>(this.app.getShiftData(StoreKey.profile, '{}')));
+    this.salon = parseRecord<DoctorOffice>(this.app.getShiftData(StoreKey.detail, '{}'));
+    this.checkPatient();
+    this.getMyServices();
+  }
+
+  ngAfterViewInit(): void {
+    fetchDialogTexts(this.translate, this);
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  // ---- Loading ----
+
+  /** The acceptance refresh: an "OK" reply's record replaces the current one, mark and all. */
+  checkPatient(): void {
+    this.app.getQuery<DoctorNRoom>(ONE_ACCEPTANCE_PATH, this.item()).then(
+      (reply) => {
+        if (reply.status !== 'OK') return;
+        const data = reply.data;
+        if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+        if (!this.gone) this.item.set(data);
+      },
+      () => undefined,
+    );
+  }
+
+  getMyServices(): void {
+    const dnr = this.item();
+    this.app
+      .getQuery<OfferedService[]>(SERVICES_PATH, { msrv_dnr_id: dnr.dnr_id, msrv_do_id: dnr.dnr_do_id })
+      .then(
+        (reply) => {
+          if (reply.status === 'OK' && Array.isArray(reply.data)) this.myServices = reply.data;
+        },
+        () => undefined,
+      );
+  }
+
+  /** The radio choices of the confirmation, the first one selected. */
+  serviceChoices(): AlertInput[] {
+    return this.myServices.map((s, i) => ({
+      type: 'radio',
+      name: text(s.msrv_id),
+      value: text(s.msrv_id),
+      label: text(this.lang === 'en' ? s.msrv_name : s.msrv_name_es),
+      checked: i === 0,
+    }));
+  }
+
+  // ---- Booking ----
+
+  onBook(): void {
+    this.item.update((dnr) => {
+      // The mark lives on the record object itself: it travels with the next acceptance refresh.
+      dnr.viewonly = 'N';
+      return dnr;
+    });
+    this.openPicker();
+  }
+
+  private openPicker(): void {
+    this.pickerValue.set(BookingTime.pickerValue(this.bookingTime));
+    this.pickerOpen.set(true);
+  }
+
+  /** The picker's change: the new value becomes the booking time and the booking rule runs. */
+  onPicked(value: unknown): void {
+    const picked = BookingTime.fromPicker(value);
+    if (!picked) return;
+    this.bookingTime = picked;
+    void this.confirmBook();
+  }
+
+  /** Opens the appointment confirmation, only for an accepted customer booking on purpose. */
+  confirmBook(): Promise<void> {
+    const dnr = this.item();
+    if (dnr.patient?.pl_active !== 'Y' || dnr.viewonly !== 'N') return Promise.resolve();
+    const choices = this.serviceChoices();
+    const header = this.confirm + (choices.length > 0 ? ' & Select service' : '');
+    return this.alerts.present({
+      header,
+      rich: [
+        { text: 'Proceed appointment on ' },
+        { text: BookingTime.shown(this.bookingTime), bold: true },
+        { text: ' ?' },
+      ],
+      inputs: choices,
+      buttons: [
+        { text: this.confirm, handler: (values) => void this.sendAppointment(values) },
+        { text: 'Change Time', handler: () => this.changeTime() },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+  }
+
+  private changeTime(): void {
+    void this.content()?.scrollToBottom(300);
+    this.openPicker();
+  }
+
+  /** The chosen service's id as the services reply holds it; "-1" when none is offered. */
+  private chosenService(values: unknown): unknown {
+    if (this.myServices.length === 0) return '-1';
+    const chosen = this.myServices.find((s) => text(s.msrv_id) === text(values));
+    return (chosen ?? this.myServices[0]!).msrv_id;
+  }
+
+  /** Sends the request; completes once the reply has been handled (or the request failed). */
+  async sendAppointment(values: unknown): Promise<void> {
+    const dnr = this.item();
+    const claims = this.app.getLogin();
+    const when = this.bookingTime;
+    const appointment = {
+      apnt_id: '-1',
+      apnt_do_id: dnr.dnr_do_id,
+      apnt_patient_id: claims.id,
+      apnt_req_by_id: claims.id,
+      apnt_req_by: 'Patient',
+      apnt_msrv_id: this.chosenService(values),
+      apnt_dnr_id: dnr.dnr_id,
+      apnt_patient_name: '',
+      apnt_patient_last: '',
+      apnt_date: BookingTime.date(when),
+      apnt_date_time: BookingTime.dateTime(when),
+      apnt_date_time_original: '',
+      apnt_date_time_current: '',
+      apnt_moved_down: 'No',
+      apnt_moved_by: '',
+      apnt_date_time_moved: '',
+      apnt_move_notes: '',
+      apnt_status: 'Waiting',
+      apnt_cancelled_down: 'No',
+      apnt_cancelled_by: '',
+      apnt_date_time_cancelled: '',
+      apnt_cancel_notes: '',
+      apnt_active: 'Y',
+      apnt_log: '',
+    };
+    let reply;
+    try {
+      reply = await this.app.getQuery(APPOINTMENT_PATH, appointment);
+    } catch {
+      return;
+    }
+    if (reply.status === 'OK') {
+      this.realtime.notifyChannel({
+        channel: `appoint_do_id_${text(dnr.dnr_do_id)}_dnr_id_${text(dnr.dnr_id)}`,
+        from: claims.id,
+        message: 'GetAppointments',
+      });
+    }
+    this.app.presentToast(text(reply.message));
+  }
+
+  // ---- The professional's other links ----
+
+  addMePatient(): void {
+    this.app.getQuery(ADD_ME_PATH, this.item()).then(
+      (reply) => {
+        if (reply.status !== 'OK') return;
+        this.app.presentToast(text(reply.message));
+        this.checkPatient();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Asks whether to request a tele-consultation; the reply's message shows whatever its status. */
+  reqTele(): Promise<void> {
+    return this.tele.ask(text(this.item().dnr_id), this);
+  }
+
+  presentActionSheet(): Promise<void> {
+    return this.turns.presentActionSheet(salonTurnPlace(this.salon, this.item(), 'Get Turn '));
+  }
+
+  presentAlertConfirm(): Promise<void> {
+    return this.turns.presentAlertConfirm(salonTurnPlace(this.salon, this.item(), 'Get Turn '));
+  }
+
+  /** The screen's own toast, for "Invalid QR": 2000 ms at the bottom. */
+  presentToast(message: string): void {
+    this.turns.presentToast(message);
+  }
+
+  showShare(): void {
+    this.share.showShare(ShareMessages.professional(this.salon, this.item()));
+  }
+
+  callNum(number: unknown): void {
+    this.dialer.callNum(text(number));
+  }
+
+  convertToTime(time: unknown): string {
+    return DateTimeFormats.convertToTime(time);
+  }
+
+  // ---- View helpers ----
+
+  standing() {
+    return standing(this.item());
+  }
+
+  hours(): HoursRow[] {
+    return weeklyHours(this.item(), 'dnr');
+  }
+
+  text(value: unknown): string {
+    return text(value);
+  }
+
+  /** The picture's address, or undefined for "default.png" (or none). */
+  picture(): string | undefined {
+    const file = text(this.item()['dnr_doctor_photo']);
+    return file === '' || file === 'default.png' ? undefined : this.photoUrl + file;
+  }
+}
