@@ -11,7 +11,9 @@ import { HelpsPage } from './helps/helps.page';
 import { DocOfficePage } from './doc-office/doc-office.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
 import { LoginPage } from './login/login.page';
+import { PharmDetailPage } from './pharm-detail/pharm-detail.page';
 import { PharmacyMainPage } from './pharmacy-main/pharmacy-main.page';
+import { ServiceDetailPage } from './service-detail/service-detail.page';
 import { ServicesMainPage } from './services-main/services-main.page';
 import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
@@ -184,6 +186,10 @@ describe('the route tree', () => {
     ['/launch/index/fav/doc-office', DocOfficePage],
     ['/launch/index/doc-pending/doc-office', DocOfficePage],
     ['/launch/index/doc-office', DocOfficePage],
+    ['/launch/index/doc-list/pharmacy-main/pharm-detail', PharmDetailPage],
+    ['/launch/index/fav/pharm-detail', PharmDetailPage],
+    ['/launch/index/doc-list/services-main/service-detail', ServiceDetailPage],
+    ['/launch/index/fav/service-detail', ServiceDetailPage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

@@ -24,8 +24,12 @@ const docOffice = () => ({
   loadComponent: () => import('./doc-office/doc-office.page').then((m) => m.DocOfficePage),
 });
 const docProfile = () => pending('Professional');
-const pharmDetail = () => pending('Beauty shop');
-const serviceDetail = () => pending('Service');
+const pharmDetail = () => ({
+  loadComponent: () => import('./pharm-detail/pharm-detail.page').then((m) => m.PharmDetailPage),
+});
+const serviceDetail = () => ({
+  loadComponent: () => import('./service-detail/service-detail.page').then((m) => m.ServiceDetailPage),
+});
 const helpDetail = () => ({
   loadComponent: () => import('./help-detail/help-detail.page').then((m) => m.HelpDetailPage),
 });
