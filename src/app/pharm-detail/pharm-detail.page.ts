@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { shopDestination } from '../shared/directions';
 import { PlaceDetailScreen, PlaceKind } from '../shared/place-detail';
-import { PLACE_DETAIL_IMPORTS } from '../shared/place-detail.imports';
+import { PROVIDER_DETAIL_IMPORTS } from '../shared/provider-detail.imports';
 import { ShareMessages } from '../shared/record-share';
 import { Pharmacy } from '../shared/records';
 import { StoreKey } from '../shared/store-keys';
@@ -29,9 +29,9 @@ export const SHOP_KIND: PlaceKind<Pharmacy> = {
 /** One beauty shop, handed over by the shop list, the Favourites tab or the notification history. */
 @Component({
   selector: 'app-pharm-detail',
-  imports: PLACE_DETAIL_IMPORTS,
+  imports: PROVIDER_DETAIL_IMPORTS,
   templateUrl: '../shared/place-detail.page.html',
-  styleUrl: '../shared/place-detail.page.scss',
+  styleUrls: ['../shared/provider-detail.scss', '../shared/place-detail.page.scss'],
 })
 export class PharmDetailPage extends PlaceDetailScreen<Pharmacy> {
   readonly kind = SHOP_KIND;

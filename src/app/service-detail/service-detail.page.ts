@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { serviceDestination } from '../shared/directions';
 import { PlaceDetailScreen, PlaceKind } from '../shared/place-detail';
-import { PLACE_DETAIL_IMPORTS } from '../shared/place-detail.imports';
+import { PROVIDER_DETAIL_IMPORTS } from '../shared/provider-detail.imports';
 import { ShareMessages } from '../shared/record-share';
 import { OtherService } from '../shared/records';
 import { StoreKey } from '../shared/store-keys';
@@ -28,9 +28,9 @@ export const SERVICE_KIND: PlaceKind<OtherService> = {
 /** One other-service provider, handed over by the services list, the Favourites tab or the history. */
 @Component({
   selector: 'app-service-detail',
-  imports: PLACE_DETAIL_IMPORTS,
+  imports: PROVIDER_DETAIL_IMPORTS,
   templateUrl: '../shared/place-detail.page.html',
-  styleUrl: '../shared/place-detail.page.scss',
+  styleUrls: ['../shared/provider-detail.scss', '../shared/place-detail.page.scss'],
 })
 export class ServiceDetailPage extends PlaceDetailScreen<OtherService> {
   readonly kind = SERVICE_KIND;

@@ -12,8 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** What the place screens' shared template uses. */
-export const PLACE_DETAIL_IMPORTS = [
+/** What the provider detail screens (salon, shop, service) use in their templates. */
+export const PROVIDER_DETAIL_IMPORTS = [
   IonHeader,
   IonToolbar,
   IonButtons,
