@@ -241,6 +241,39 @@ describe.each(KINDS)('the $name screen: favourite and turn', (kind) => {
   });
 });
 
+describe('the place screens: share', () => {
+  it.each([
+    [
+      'shop',
+      KINDS[0],
+      'Glow Beauty Supply, 101 Calle San Francisco, , , 00901, Phone: 7875550301',
+      'Glow Beauty Supply, 101 Calle San Francisco, San Juan, Puerto Rico, 00901, Phone: 7875550301',
+    ],
+    [
+      'service',
+      KINDS[1],
+      'Spa Serenity, 22 Calle del Cristo , , 00901, Phone: 7875550401',
+      'Spa Serenity, 22 Calle del Cristo San Juan, Puerto Rico, 00901, Phone: 7875550401',
+    ],
+  ])(
+    'the %s message carries the looked-up names once they came, empty texts before',
+    async (_c, kind, before, after) => {
+      const screen = await open(kind, { from: 'pn', [kind.key]: JSON.stringify(kind.record()) });
+      screen.showShare();
+      screen.ngAfterViewInit();
+      await answer(b.http, CITY_STATE, {
+        status: 'OK',
+        states: [{ name: 'Puerto Rico' }],
+        cities: [{ name: 'San Juan' }],
+      });
+      screen.showShare();
+      await settle();
+      expect(b.platform.share.shared.map((x) => x.message)).toEqual([before, after]);
+      expect(b.platform.share.shared[0]!.subject).toBe('I am using Brisvane App');
+    },
+  );
+});
+
 describe('the place screens: the view', () => {
   async function render(kind: Kind, record: Record<string, unknown>, spanish = false) {
     b = await setUpApp({
