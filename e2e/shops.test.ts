@@ -95,7 +95,7 @@ test.describe('beauty-shop list', () => {
     expect(stored['from']).toBe('pharm');
     expect(JSON.parse(stored['pharm_detail']!)).toMatchObject({ pharm_id: '2', pharm_name: 'Nails & More' });
 
-    await page.locator('app-pending ion-back-button').click();
+    await page.locator('app-pharm-detail ion-back-button').click();
     await expect(page).toHaveURL(/\/pharmacy-main$/);
     await expect(markers).toHaveCount(api.db.shops.length);
     await expect(list.locator('.e2e-centre-pin')).toHaveCount(1);

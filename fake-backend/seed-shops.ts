@@ -20,6 +20,8 @@ interface PlaceSeed {
   lng: string;
   open: string;
   allowTurns?: string;
+  /** File names of the offer pictures, in order; the rest stay "300.png" (no picture). */
+  offers?: string[];
   closed?: number[];
 }
 
@@ -39,10 +41,10 @@ function shop(s: PlaceSeed): Record<string, unknown> {
     pharm_lng: s.lng,
     pharm_open_flag: s.open,
     pharm_logo: 'default.png',
-    pharm_photo1: '300.png',
-    pharm_photo2: '300.png',
-    pharm_photo3: '300.png',
-    pharm_photo4: '300.png',
+    pharm_photo1: s.offers?.[0] ?? '300.png',
+    pharm_photo2: s.offers?.[1] ?? '300.png',
+    pharm_photo3: s.offers?.[2] ?? '300.png',
+    pharm_photo4: s.offers?.[3] ?? '300.png',
     pharm_allow_turns: s.allowTurns ?? 'Y',
     pharm_active: 'Y',
     ...hours('pharm', '09:00:00', '20:00:00', s.closed),
@@ -63,6 +65,7 @@ export const shops: Record<string, unknown>[] = [
     lat: '18.4660',
     lng: '-66.1160',
     open: 'Open now',
+    offers: ['glow_offer1.jpg', 'glow_offer2.jpg'],
   }),
   shop({
     id: '2',
@@ -169,9 +172,9 @@ function service(s: PlaceSeed & { types: string[] }): Record<string, unknown> {
     osrv_lng: s.lng,
     osrv_open_flag: s.open,
     osrv_offer_banner1: 'default_banner.jpg',
-    osrv_offer_banner2: '300.png',
-    osrv_offer_banner3: '300.png',
-    osrv_offer_banner4: '300.png',
+    osrv_offer_banner2: s.offers?.[0] ?? '300.png',
+    osrv_offer_banner3: s.offers?.[1] ?? '300.png',
+    osrv_offer_banner4: s.offers?.[2] ?? '300.png',
     osrv_allow_turns: s.allowTurns ?? 'Y',
     osrv_active: 'Y',
     ...hours('osrv', '10:00:00', '19:00:00', s.closed),
@@ -345,6 +348,7 @@ export const services: Record<string, unknown>[] = SERVICES.map(
       lat,
       lng,
       open: id === '7' ? 'Closed' : 'Open now',
+      ...(id === '1' ? { offers: ['spa_offer2.jpg'] } : {}),
       types,
     });
   },

@@ -14,7 +14,9 @@ import { DocProfilePage } from './doc-profile/doc-profile.page';
 import { DocsMainPage } from './docs-main/docs-main.page';
 import { FavPage } from './fav/fav.page';
 import { LoginPage } from './login/login.page';
+import { PharmDetailPage } from './pharm-detail/pharm-detail.page';
 import { PharmacyMainPage } from './pharmacy-main/pharmacy-main.page';
+import { ServiceDetailPage } from './service-detail/service-detail.page';
 import { ServicesMainPage } from './services-main/services-main.page';
 import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
@@ -196,6 +198,10 @@ describe('the route tree', () => {
     ['/launch/index/doc-pending/doc-office/doc-profile', DocProfilePage],
     ['/launch/index/doc-office/doc-profile', DocProfilePage],
     ['/launch/index/doc-profile', DocProfilePage],
+    ['/launch/index/doc-list/pharmacy-main/pharm-detail', PharmDetailPage],
+    ['/launch/index/fav/pharm-detail', PharmDetailPage],
+    ['/launch/index/doc-list/services-main/service-detail', ServiceDetailPage],
+    ['/launch/index/fav/service-detail', ServiceDetailPage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
   });

@@ -29,8 +29,12 @@ const docProfile = () => ({
 const docPending = () => ({
   loadComponent: () => import('./doc-pending/doc-pending.page').then((m) => m.DocPendingPage),
 });
-const pharmDetail = () => pending('Beauty shop');
-const serviceDetail = () => pending('Service');
+const pharmDetail = () => ({
+  loadComponent: () => import('./pharm-detail/pharm-detail.page').then((m) => m.PharmDetailPage),
+});
+const serviceDetail = () => ({
+  loadComponent: () => import('./service-detail/service-detail.page').then((m) => m.ServiceDetailPage),
+});
 const helpDetail = () => ({
   loadComponent: () => import('./help-detail/help-detail.page').then((m) => m.HelpDetailPage),
 });

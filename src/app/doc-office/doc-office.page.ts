@@ -1,17 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   call,
@@ -30,6 +18,7 @@ import { CityStateLookup, LocationNames, emptyLocation } from '../shared/city-st
 import { readHandOff } from '../shared/detail-hand-off';
 import { DirectionsLauncher, salonDestination } from '../shared/directions';
 import { webAddress } from '../shared/external-link';
+import { PROVIDER_DETAIL_IMPORTS } from '../shared/provider-detail.imports';
 import { FavToggle, isFavourite } from '../shared/fav-toggle';
 import { PhoneDialer } from '../shared/phone-dialer';
 import { DateTimeFormats, DistanceInMiles, SpecialtyJoiner } from '../shared/provider-texts';
@@ -62,24 +51,9 @@ interface SalonList {
  */
 @Component({
   selector: 'app-doc-office',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    TranslatePipe,
-    WeeklyHoursBlock,
-  ],
+  imports: [...PROVIDER_DETAIL_IMPORTS, WeeklyHoursBlock],
   templateUrl: './doc-office.page.html',
-  styleUrl: './doc-office.page.scss',
+  styleUrls: ['../shared/provider-detail.scss', './doc-office.page.scss'],
 })
 export class DocOfficePage implements AfterViewInit, OnDestroy {
   private readonly app = inject(AppService);

@@ -1,0 +1,39 @@
+import { Component } from '@angular/core';
+import { shopDestination } from '../shared/directions';
+import { PlaceDetailScreen, PlaceKind } from '../shared/place-detail';
+import { PROVIDER_DETAIL_IMPORTS } from '../shared/provider-detail.imports';
+import { ShareMessages } from '../shared/record-share';
+import { Pharmacy } from '../shared/records';
+import { StoreKey } from '../shared/store-keys';
+import { shopTurnPlace } from '../shared/turn-taking';
+
+export const SHOP_KIND: PlaceKind<Pharmacy> = {
+  fav: 'shop',
+  prefix: 'pharm',
+  from: 'pharm',
+  list: (app) => app.pharmMain,
+  pick: (list) => (list as { pharmacy?: Pharmacy }).pharmacy,
+  storeKey: StoreKey.pharmDetail,
+  logo: 'pharm_logo',
+  phones: ['pharm_phone', 'pharm_phone2'],
+  // The shop screen's heading reads the same in every language.
+  offersHeading: { text: 'Offers', translated: false },
+  offersShownBy: 'pharm_photo1',
+  offers: ['pharm_photo1', 'pharm_photo2', 'pharm_photo3', 'pharm_photo4'],
+  categories: false,
+  turnPlace: shopTurnPlace,
+  destination: shopDestination,
+  share: ShareMessages.shop,
+};
+
+/** One beauty shop, handed over by the shop list, the Favourites tab or the notification history. */
+@Component({
+  selector: 'app-pharm-detail',
+  imports: PROVIDER_DETAIL_IMPORTS,
+  templateUrl: '../shared/place-detail.page.html',
+  styleUrls: ['../shared/provider-detail.scss', '../shared/place-detail.page.scss'],
+})
+export class PharmDetailPage extends PlaceDetailScreen<Pharmacy> {
+  readonly kind = SHOP_KIND;
+  readonly item = this.handedRecord(SHOP_KIND);
+}
