@@ -18,6 +18,7 @@ import { PharmDetailPage } from './pharm-detail/pharm-detail.page';
 import { PharmacyMainPage } from './pharmacy-main/pharmacy-main.page';
 import { ServiceDetailPage } from './service-detail/service-detail.page';
 import { ServicesMainPage } from './services-main/services-main.page';
+import { SettingsPage } from './settings/settings.page';
 import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
 import { WelcomePage } from './welcome/welcome.page';
@@ -180,6 +181,7 @@ describe('the route tree', () => {
     ['help-detail', HelpDetailPage],
     ['/helps', HelpsPage],
     ['/launch/index/profile', ProfilePage],
+    ['/launch/index/settings', SettingsPage],
     ['/launch/index/fav', FavPage],
     ['/launch/index/doc-list/docs-main', DocsMainPage],
     ['/launch/index/docs-main', DocsMainPage],

@@ -8,11 +8,6 @@ import { Route, Routes } from '@angular/router';
  * way a screen was reached (`/launch/index/doc-list/docs-main/doc-office`).
  */
 
-const pending = (title: string) => ({
-  loadComponent: () => import('./shared/pending.page').then((m) => m.PendingPage),
-  data: { title },
-});
-
 /** A screen entry: the screen at the empty path, then the screens it opens under its own path. */
 const screen = (path: string, page: Pick<Route, 'loadComponent' | 'data'>, children: Routes = []): Route => ({
   path,
@@ -77,7 +72,7 @@ export const tabShellChildren = (): Routes => [
     screen('doc-profile', docProfile()),
   ]),
   screen('profile', { loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) }),
-  screen('settings', pending('Settings')),
+  screen('settings', { loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) }),
   screen('docs-main', docsMain()),
   screen('pharmacy-main', pharmacyMain()),
   docOfficeEntry(),
