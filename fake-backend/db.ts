@@ -7,33 +7,20 @@ export interface StoredCustomer extends SeedCustomer {
   [field: string]: unknown;
 }
 
+/** Collections kept as the seed has them; the looser ones are declared on the class itself. */
+type SeededState = Omit<Seed, 'customers' | 'salons' | 'shops' | 'services' | 'activeTurns'>;
+
 /** The back end's state: a fresh copy of the seed, replaced whole by `reset`. */
+// The seeded collections come from the seed's own type, so a new collection needs no line here.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Db extends SeededState {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Db {
   customers: StoredCustomer[] = [];
-  mlc: Seed['mlc'] = seed.mlc;
-  adminSettings: Seed['adminSettings'] = seed.adminSettings;
-  specialties: Seed['specialties'] = [];
   salons: Record<string, unknown>[] = [];
-  salonFavs: Seed['salonFavs'] = [];
-  patientLinks: Seed['patientLinks'] = [];
-  teleRequests: Seed['teleRequests'] = [];
-  offeredServices: Seed['offeredServices'] = [];
-  appointmentRequests: Seed['appointmentRequests'] = [];
   shops: Record<string, unknown>[] = [];
   services: Record<string, unknown>[] = [];
-  serviceTypes: Seed['serviceTypes'] = [];
-  shopFavs: Seed['shopFavs'] = [];
-  serviceFavs: Seed['serviceFavs'] = [];
   activeTurns: Record<string, Record<string, unknown>[]> = {};
-  helpCategories: Seed['helpCategories'] = [];
-  closedTurns: Seed['closedTurns'] = [];
-  pushHistory: Seed['pushHistory'] = {};
-  appointments: Seed['appointments'] = [];
-  turns: Seed['turns'] = [];
-  mmsProviders: Seed['mmsProviders'] = [];
-  medicalPlans: Seed['medicalPlans'] = [];
-  states: Seed['states'] = {};
-  cities: Seed['cities'] = {};
   /** Push tokens reported by the app, by customer id. */
   pushTokens: Record<string, { token: string; token_device: string; imei: string }> = {};
   private readonly demoHash = hashPassword(DEMO_PASSWORD);
@@ -43,32 +30,9 @@ export class Db {
   }
 
   reset(): void {
-    const copy = structuredClone(seed);
-    this.customers = copy.customers.map((c) => ({ ...c, eu_password: this.demoHash }));
-    this.mlc = copy.mlc;
-    this.adminSettings = copy.adminSettings;
-    this.specialties = copy.specialties;
-    this.salons = copy.salons;
-    this.salonFavs = copy.salonFavs;
-    this.patientLinks = copy.patientLinks;
-    this.teleRequests = copy.teleRequests;
-    this.offeredServices = copy.offeredServices;
-    this.appointmentRequests = copy.appointmentRequests;
-    this.shops = copy.shops;
-    this.services = copy.services;
-    this.serviceTypes = copy.serviceTypes;
-    this.shopFavs = copy.shopFavs;
-    this.serviceFavs = copy.serviceFavs;
-    this.activeTurns = copy.activeTurns;
-    this.helpCategories = copy.helpCategories;
-    this.closedTurns = copy.closedTurns;
-    this.pushHistory = copy.pushHistory;
-    this.appointments = copy.appointments;
-    this.turns = copy.turns;
-    this.mmsProviders = copy.mmsProviders;
-    this.medicalPlans = copy.medicalPlans;
-    this.states = copy.states;
-    this.cities = copy.cities;
+    const { customers, ...collections } = structuredClone(seed);
+    Object.assign(this, collections);
+    this.customers = customers.map((c) => ({ ...c, eu_password: this.demoHash }));
     this.pushTokens = {};
   }
 
