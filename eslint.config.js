@@ -30,6 +30,53 @@ const platformPackages = {
   ],
 };
 
+/**
+ * The direction of imports: screens → shared/* → core → platform. Core stands on the platform's ports
+ * alone; a folder of shared/ stands on core and the platform, never on another shared folder or a
+ * screen; the platform stands on nothing of the app. Tests may reach across (they wire screens up).
+ */
+const upTo = (depth, allowed) => {
+  const up = '\\.\\./'.repeat(depth);
+  return `^${up}(?!${[...allowed, '\\.\\./'].join('|')})`;
+};
+const layers = [
+  {
+    files: ['src/app/core/*.ts'],
+    regex: upTo(1, ['platform/']),
+    message: 'core/ imports only the platform layer: nothing from shared/ or a screen.',
+  },
+  {
+    files: ['src/app/shared/*/*.ts'],
+    regex: `${upTo(1, [])}|${upTo(2, ['core/', 'platform/'])}`,
+    message:
+      'A shared/ folder imports only its own files, core/ and the platform layer: not another shared/ folder, not a screen.',
+  },
+  {
+    files: ['src/app/platform/*.ts'],
+    regex: upTo(1, []),
+    message: 'The platform layer imports nothing of the app (core/, shared/, screens).',
+  },
+  {
+    files: ['src/app/platform/*/*.ts'],
+    regex: upTo(2, []),
+    message: 'The platform layer imports nothing of the app (core/, shared/, screens).',
+  },
+];
+const layerRules = (withPlatformPackages) =>
+  layers.map(({ files, regex, message }) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: withPlatformPackages ? platformPackages.paths : [],
+          patterns: [...(withPlatformPackages ? platformPackages.patterns : []), { regex, message }],
+        },
+      ],
+    },
+  }));
+
 module.exports = tseslint.config(
   {
     ignores: ['www/**', 'dist/**', '.angular/**', 'android/**', 'ios/**', 'node_modules/**', 'out-tsc/**'],
@@ -57,10 +104,18 @@ module.exports = tseslint.config(
       'no-restricted-imports': ['error', platformPackages],
     },
   },
+  ...layerRules(true),
   {
     files: ['src/app/platform/**/*.adapter.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // Adapters reach the platform packages, but the layer rule still holds for them.
+  ...layerRules(false)
+    .filter(({ files }) => files[0].startsWith('src/app/platform/'))
+    .map((c) => ({
+      ...c,
+      files: c.files.map((f) => f.replace('*.ts', '*.adapter.ts')),
+    })),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -5,7 +5,7 @@ import { AppTestBed, setUpApp, tokenFor } from '../testing/app-test-bed';
 import { ANDROID_STATUS_BAR, AppComponent, TOKEN_REPORT_INTERVAL_MS } from './app.component';
 import { DeviceSnapshot } from './platform/device.port';
 import { PushMessage } from './platform/push.port';
-import { TOKEN_KEY } from './shared/store-keys';
+import { TOKEN_KEY } from './core/store-keys';
 
 const REPORT = environment.site_url + 'realtime/set_access_token_app';
 const ANA = tokenFor({ id: '101', eu_first_name: 'Ana' });

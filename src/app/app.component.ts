@@ -1,13 +1,13 @@
 import { AfterViewInit, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { AppService } from './app.service';
+import { AppService } from './core/app.service';
 import { AppLifecyclePort } from './platform/app-lifecycle.port';
 import { DevicePort } from './platform/device.port';
 import { PushMessage } from './platform/push.port';
 import { SystemBarsPort } from './platform/system-bars.port';
-import { isSignedIn } from './shared/records';
-import { StoreKey } from './shared/store-keys';
+import { isSignedIn } from './core/records';
+import { StoreKey } from './core/store-keys';
 
 /** How often the device's push token is reported while a customer is signed in. */
 export const TOKEN_REPORT_INTERVAL_MS = 60_000;

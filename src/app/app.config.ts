@@ -21,11 +21,13 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { LocalStore } from './local-store.service';
+import { LocalStore } from './core/local-store.service';
 import { DevicePort } from './platform/device.port';
+import { SECRET_STORE_KEYS } from './platform/persistent-store.port';
 import { providePlatform } from './platform/platform.providers';
+import { TOKEN_KEY } from './core/store-keys';
 import { provideScreenKit } from './platform/screen-kit.adapter';
-import { AppErrorHandler, ignoreUnhandledRequestFailures } from './shared/request-failure';
+import { AppErrorHandler, ignoreUnhandledRequestFailures } from './core/request-failure';
 
 /** A navigation that failed (no matching entry, or a screen that could not load) is only logged. */
 export function reportNavigationError(event: NavigationError): void {
@@ -62,6 +64,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     providePlatform(),
+    { provide: SECRET_STORE_KEYS, useValue: [TOKEN_KEY] },
     // The store mirror and the device facts are read before the first screen, so both stay synchronous.
     provideAppInitializer(() => {
       ignoreUnhandledRequestFailures();

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppService } from '../app/app.service';
-import { LocalStore } from '../app/local-store.service';
+import { AppService } from '../app/core/app.service';
+import { LocalStore } from '../app/core/local-store.service';
 import { DeviceSnapshot } from '../app/platform/device.port';
 import { FakePlatform } from '../app/platform/fakes/fake-platform.providers';
 

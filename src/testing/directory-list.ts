@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceSnapshot } from '../app/platform/device.port';
-import { InfiniteScrollEvent } from '../app/shared/directory-list';
+import { InfiniteScrollEvent } from '../app/shared/places/directory-list';
 import { AppTestBed, setUpApp } from './app-test-bed';
 import { settle } from './replies';
 

@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { ModalPort } from '../platform/modal.port';
-import { AdminSettings } from '../shared/records';
+import { AdminSettings } from '../core/records';
 
 /**
  * The terms viewer, a modal of the side menu: fetches the terms each time it opens. The terms are the

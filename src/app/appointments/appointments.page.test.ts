@@ -5,8 +5,8 @@ import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { BROWSER, IPAD, PHONE } from '../../testing/devices';
 import { answer, failInTransport, settle, taken } from '../../testing/replies';
 import { DeviceSnapshot } from '../platform/device.port';
-import { NO_CALLING, NO_PHONE_TURNS } from '../shared/phone-dialer';
-import { ListedAppointment, ListedTurn } from '../shared/records';
+import { NO_CALLING, NO_PHONE_TURNS } from '../shared/places/phone-dialer';
+import { ListedAppointment, ListedTurn } from '../core/records';
 import { AppointmentsPage } from './appointments.page';
 import { APPROVED, ARRIVED, appointmentCard, turnCard } from './turn-cards';
 

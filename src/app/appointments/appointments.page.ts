@@ -12,9 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { AppService } from '../app.service';
-import { NO_PHONE_TURNS, PhoneDialer } from '../shared/phone-dialer';
-import { ApiReply, ListedAppointment, ListedTurn } from '../shared/records';
+import { AppService } from '../core/app.service';
+import { NO_PHONE_TURNS, PhoneDialer } from '../shared/places/phone-dialer';
+import { ApiReply, ListedAppointment, ListedTurn } from '../core/records';
 import {
   Card,
   OPTED_FOR,

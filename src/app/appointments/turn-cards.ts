@@ -1,5 +1,5 @@
-import { DateTimeFormats } from '../shared/provider-texts';
-import { ListedAppointment, ListedTurn } from '../shared/records';
+import { DateTimeFormats } from '../shared/places/provider-texts';
+import { ListedAppointment, ListedTurn } from '../core/records';
 import { chairNumber, isTurnNow } from '../turn-pop/live-turn';
 
 export const ARRIVED = 'Turn: Arrived';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { LoginPage } from '../login/login.page';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { TOKEN_KEY } from '../core/store-keys';
 import { BasePage } from './base.page';
 
 const ANA = tokenFor({ id: '101', eu_first_name: 'Ana' });

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { LoginPage } from '../login/login.page';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ModalPort } from '../platform/modal.port';
-import { ModalGateLoop } from '../shared/modal-gate-loop';
-import { isSignedIn } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+import { ModalGateLoop } from '../core/modal-gate-loop';
+import { isSignedIn } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
 /**
  * The start gate: holds the app until a customer is signed in, then leaves by root navigation for the

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, failInTransport, settle, taken } from '../../testing/replies';
 import { ProfileModPage } from '../profile-mod/profile-mod.page';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { TOKEN_KEY } from '../core/store-keys';
 import { DocListPage, needsCompletion } from './doc-list.page';
 
 const PROFILE = 'endusers/get_enduser_by_id';

@@ -7,11 +7,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { ModalPort } from '../platform/modal.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ProfileModPage } from '../profile-mod/profile-mod.page';
-import { EndUser } from '../shared/records';
+import { EndUser } from '../core/records';
 
 /** The body of the three counts: every category, no position; all JSON numbers. */
 const COUNT_BODY = { spl_id: -1, lat: 0, lon: 0 } as const;

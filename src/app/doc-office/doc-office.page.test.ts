@@ -3,9 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
-import { DoctorNRoom, DoctorOffice } from '../shared/records';
-import { TOKEN_KEY } from '../shared/store-keys';
-import { weeklyHours } from '../shared/weekly-hours';
+import { DoctorNRoom, DoctorOffice } from '../core/records';
+import { TOKEN_KEY } from '../core/store-keys';
+import { weeklyHours } from '../shared/places/weekly-hours';
 import { ACCEPTANCE_PATH, ADD_ME_PATH, DocOfficePage, TELE_PATH } from './doc-office.page';
 
 const CITY_STATE = 'doctor_offices/get_city_state';

@@ -11,29 +11,29 @@ import {
   logoTwitter,
   shareSocial,
 } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { NavigatorPort } from '../platform/navigator.port';
-import { CityStateLookup, LocationNames, emptyLocation } from '../shared/city-state';
-import { readHandOff } from '../shared/detail-hand-off';
-import { DirectionsLauncher, salonDestination } from '../shared/directions';
-import { webAddress } from '../shared/external-link';
-import { PROVIDER_DETAIL_IMPORTS } from '../shared/provider-detail.imports';
-import { FavToggle, isFavourite } from '../shared/fav-toggle';
-import { PhoneDialer } from '../shared/phone-dialer';
-import { DateTimeFormats, DistanceInMiles, SpecialtyJoiner } from '../shared/provider-texts';
-import { ShareMessages, ShareSheet } from '../shared/record-share';
-import { DoctorNRoom, DoctorOffice, SpecialtyLabel } from '../shared/records';
-import { standing } from '../shared/standing';
-import { StoreKey } from '../shared/store-keys';
-import { TeleConsult, fetchDialogTexts } from '../shared/tele-consult';
-import { TurnTakingFlow, salonTurnPlace } from '../shared/turn-taking';
-import { HoursRow, weeklyHours } from '../shared/weekly-hours';
-import { WeeklyHoursBlock } from '../shared/weekly-hours-block';
+import { CityStateLookup, LocationNames, emptyLocation } from '../shared/places/city-state';
+import { readHandOff } from '../shared/places/detail-hand-off';
+import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
+import { webAddress } from '../core/external-link';
+import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
+import { FavToggle, isFavourite } from '../shared/places/fav-toggle';
+import { PhoneDialer } from '../shared/places/phone-dialer';
+import { DateTimeFormats, DistanceInMiles, SpecialtyJoiner } from '../shared/places/provider-texts';
+import { ShareMessages, ShareSheet } from '../shared/places/record-share';
+import { DoctorNRoom, DoctorOffice, SpecialtyLabel } from '../core/records';
+import { standing } from '../shared/places/standing';
+import { StoreKey } from '../core/store-keys';
+import { TeleConsult, fetchDialogTexts } from '../shared/places/tele-consult';
+import { TurnTakingFlow, salonTurnPlace } from '../shared/places/turn-taking';
+import { HoursRow, weeklyHours } from '../shared/places/weekly-hours';
+import { WeeklyHoursBlock } from '../shared/places/weekly-hours-block';
 
 export const ACCEPTANCE_PATH = 'doctor_offices/get_dnrs_by_acceptance';
 export const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
-export { TELE_PATH } from '../shared/tele-consult';
+export { TELE_PATH } from '../shared/places/tele-consult';
 export { standing };
 
 /** The list screens that hand a salon over by reference, as far as this screen reads them. */
@@ -53,7 +53,7 @@ interface SalonList {
   selector: 'app-doc-office',
   imports: [...PROVIDER_DETAIL_IMPORTS, WeeklyHoursBlock],
   templateUrl: './doc-office.page.html',
-  styleUrls: ['../shared/provider-detail.scss', './doc-office.page.scss'],
+  styleUrls: ['../shared/places/provider-detail.scss', './doc-office.page.scss'],
 })
 export class DocOfficePage implements AfterViewInit, OnDestroy {
   private readonly app = inject(AppService);

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
-import { PatientsListEntry } from '../shared/records';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { PatientsListEntry } from '../core/records';
+import { TOKEN_KEY } from '../core/store-keys';
 import { DocPendingPage, PENDING_PATH } from './doc-pending.page';
 
 const entry = (id: string, active: string, extra: Partial<PatientsListEntry> = {}): PatientsListEntry => ({

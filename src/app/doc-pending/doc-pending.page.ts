@@ -12,13 +12,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
-import { DirectionsLauncher, salonDestination } from '../shared/directions';
-import { PhoneDialer } from '../shared/phone-dialer';
-import { DistanceInMiles } from '../shared/provider-texts';
-import { ApiReply, PatientsListEntry } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
+import { PhoneDialer } from '../shared/places/phone-dialer';
+import { DistanceInMiles } from '../shared/places/provider-texts';
+import { ApiReply, PatientsListEntry } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
 export const PENDING_PATH = 'patients_list/get_pat_list_by_acceptance';
 

@@ -3,9 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
-import { RealtimeService } from '../shared/realtime.service';
-import { DoctorNRoom, DoctorOffice } from '../shared/records';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { RealtimeService } from '../core/realtime.service';
+import { DoctorNRoom, DoctorOffice } from '../core/records';
+import { TOKEN_KEY } from '../core/store-keys';
 import { BookingTime } from './booking-time';
 import {
   ADD_ME_PATH,

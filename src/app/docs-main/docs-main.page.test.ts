@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory, scrollEvent } from '../../testing/directory-list';
 import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
-import { DoctorOffice } from '../shared/records';
+import { DoctorOffice } from '../core/records';
 import { CATEGORIES_PATH, DocsMainPage, NO_DATA, PAGE_PATH, SALON_ICON } from './docs-main.page';
 
 const FAV = 'doctor_offices/mark_unmark_fav';

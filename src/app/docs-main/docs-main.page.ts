@@ -4,12 +4,12 @@ import {
   DirectoryKind,
   DirectoryListPage,
   PLACE_ICON,
-} from '../shared/directory-list';
-import { DoctorOffice, Specialty } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+} from '../shared/places/directory-list';
+import { DoctorOffice, Specialty } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
-export { NO_DATA, ROW_HEIGHT } from '../shared/directory-list';
-export type { InfiniteScrollEvent } from '../shared/directory-list';
+export { NO_DATA, ROW_HEIGHT } from '../shared/places/directory-list';
+export type { InfiniteScrollEvent } from '../shared/places/directory-list';
 
 export const PAGE_PATH = 'doctor_offices/get_all_doctor_offices_by_spl_lazy';
 export const CATEGORIES_PATH = 'specialties/get_all_specialties_for_app';
@@ -43,8 +43,8 @@ const SALONS: DirectoryKind = {
 @Component({
   selector: 'app-docs-main',
   imports: DIRECTORY_LIST_IMPORTS,
-  templateUrl: '../shared/directory-list.page.html',
-  styleUrl: '../shared/directory-list.page.scss',
+  templateUrl: '../shared/places/directory-list.page.html',
+  styleUrl: '../shared/places/directory-list.page.scss',
 })
 export class DocsMainPage extends DirectoryListPage<DoctorOffice> {
   readonly kind = SALONS;

@@ -13,15 +13,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, chevronForward } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
-import { DirectionsLauncher } from '../shared/directions';
-import { FavKind, FavToggle, isFavourite } from '../shared/fav-toggle';
-import { PhoneDialer } from '../shared/phone-dialer';
-import { PlaceRowSide } from '../shared/place-row-side';
-import { DistanceInMiles } from '../shared/provider-texts';
-import { DoctorOffice, OtherService, Pharmacy } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+import { DirectionsLauncher } from '../shared/places/directions';
+import { FavKind, FavToggle, isFavourite } from '../shared/places/fav-toggle';
+import { PhoneDialer } from '../shared/places/phone-dialer';
+import { PlaceRowSide } from '../shared/places/place-row-side';
+import { DistanceInMiles } from '../shared/places/provider-texts';
+import { DoctorOffice, OtherService, Pharmacy } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
 export type FavView = 'doc' | 'pharm' | 'osrv';
 

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { setUpApp } from '../../testing/app-test-bed';
-import { StoreKey } from '../shared/store-keys';
+import { StoreKey } from '../core/store-keys';
 import { HelpDetailPage, readHelpArticle } from './help-detail.page';
 
 const UPLOADS = environment.profile_url;

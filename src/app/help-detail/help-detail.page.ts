@@ -12,10 +12,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
-import { HelpArticle } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+import { HelpArticle } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
 /** The article the screen shows: texts as text, and only the pictures that name a file. */
 export interface ShownArticle {

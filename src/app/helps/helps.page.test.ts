@@ -3,8 +3,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
-import { HelpCategory } from '../shared/records';
-import { StoreKey, TOKEN_KEY } from '../shared/store-keys';
+import { HelpCategory } from '../core/records';
+import { StoreKey, TOKEN_KEY } from '../core/store-keys';
 import { HelpsPage } from './helps.page';
 
 const HELPS = 'helps/get_all_helps_by_cat';

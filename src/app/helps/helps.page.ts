@@ -9,10 +9,10 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
-import { HelpArticle, HelpCategory } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+import { HelpArticle, HelpCategory } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
 /** The audience of the help articles the app asks for: the customers. A JSON number. */
 const CUSTOMER_HELP = 5;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer } from '../../testing/replies';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { TOKEN_KEY } from '../core/store-keys';
 import { IndexPage } from './index.page';
 
 describe('IndexPage', () => {

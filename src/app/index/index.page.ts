@@ -7,9 +7,9 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, home, informationCircleOutline, person } from 'ionicons/icons';
-import { AppService } from '../app.service';
-import { MlClient } from '../shared/records';
-import { fetchSocialLinks } from '../shared/social-links';
+import { AppService } from '../core/app.service';
+import { MlClient } from '../core/records';
+import { fetchSocialLinks } from '../core/social-links';
 
 /**
  * The tab shell: five tabs, each with its own stack of screens. Each tab shell refreshes the signed-in

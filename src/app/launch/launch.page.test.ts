@@ -6,7 +6,7 @@ import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/re
 import { AppTermsPage } from '../app-terms/app-terms.page';
 import { NotifPopPage } from '../notif-pop/notif-pop.page';
 import { DeviceSnapshot } from '../platform/device.port';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { TOKEN_KEY } from '../core/store-keys';
 import { TurnPopPage } from '../turn-pop/turn-pop.page';
 import { LaunchPage, NO_ACTIVE_TURNS, NO_SOCIAL_PAGES } from './launch.page';
 

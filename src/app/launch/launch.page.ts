@@ -28,7 +28,7 @@ import {
 } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AppTermsPage } from '../app-terms/app-terms.page';
-import { AppService, ShellScreen } from '../app.service';
+import { AppService, ShellScreen } from '../core/app.service';
 import { NotifPopPage } from '../notif-pop/notif-pop.page';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { CloudAuthPort, CloudUser } from '../platform/cloud-auth.port';
@@ -37,10 +37,10 @@ import { ModalHandle, ModalPort } from '../platform/modal.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { SharePort } from '../platform/share.port';
 import { SideMenuPort } from '../platform/side-menu.port';
-import { webAddress } from '../shared/external-link';
-import { RealtimeService } from '../shared/realtime.service';
-import { MlClient, TurnRefreshReply, isSignedIn } from '../shared/records';
-import { fetchSocialLinks } from '../shared/social-links';
+import { webAddress } from '../core/external-link';
+import { RealtimeService } from '../core/realtime.service';
+import { MlClient, TurnRefreshReply, isSignedIn } from '../core/records';
+import { fetchSocialLinks } from '../core/social-links';
 import { TurnPopPage } from '../turn-pop/turn-pop.page';
 
 /** Where the shell opens the place that the notification history hands it, by the history's `msg`. */

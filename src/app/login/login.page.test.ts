@@ -8,7 +8,7 @@ import { environment } from '../../environments/environment';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { DeviceSnapshot } from '../platform/device.port';
 import { RegisterPage } from '../register/register.page';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { TOKEN_KEY } from '../core/store-keys';
 import { LoginPage, REFUSAL_MS } from './login.page';
 
 const CHECK = environment.site_url + 'clients/checklogin_app';

@@ -10,12 +10,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { CloudAuthPort, CloudUser, SocialKitsPort } from '../platform/cloud-auth.port';
 import { DevicePort, DeviceSnapshot } from '../platform/device.port';
 import { ModalHandle, ModalPort } from '../platform/modal.port';
 import { RegisterPage } from '../register/register.page';
-import { ApiReply } from '../shared/records';
+import { ApiReply } from '../core/records';
 import { SocialProvider, SocialSignUp, socialSignUp } from './social-sign-up';
 
 /** The body of `clients/checklogin_app`: the fields exactly as typed. */

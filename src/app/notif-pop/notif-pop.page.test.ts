@@ -3,8 +3,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport } from '../../testing/replies';
-import { PushNotification } from '../shared/records';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { PushNotification } from '../core/records';
+import { TOKEN_KEY } from '../core/store-keys';
 import { LOADING, NO_ALERTS, NotifPopPage } from './notif-pop.page';
 
 const HISTORY = 'push_notifications/get_push_history_for_app';

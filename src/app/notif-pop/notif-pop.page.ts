@@ -12,11 +12,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
 import { ModalPort } from '../platform/modal.port';
-import { PushNotification } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+import { PushNotification } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
 export const LOADING = 'Loading...';
 export const NO_ALERTS = 'No active alerts found';

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { shopDestination } from '../shared/directions';
-import { PlaceDetailScreen, PlaceKind } from '../shared/place-detail';
-import { PROVIDER_DETAIL_IMPORTS } from '../shared/provider-detail.imports';
-import { ShareMessages } from '../shared/record-share';
-import { Pharmacy } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
-import { shopTurnPlace } from '../shared/turn-taking';
+import { shopDestination } from '../shared/places/directions';
+import { PlaceDetailScreen, PlaceKind } from '../shared/places/place-detail';
+import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
+import { ShareMessages } from '../shared/places/record-share';
+import { Pharmacy } from '../core/records';
+import { StoreKey } from '../core/store-keys';
+import { shopTurnPlace } from '../shared/places/turn-taking';
 
 export const SHOP_KIND: PlaceKind<Pharmacy> = {
   fav: 'shop',
@@ -30,8 +30,8 @@ export const SHOP_KIND: PlaceKind<Pharmacy> = {
 @Component({
   selector: 'app-pharm-detail',
   imports: PROVIDER_DETAIL_IMPORTS,
-  templateUrl: '../shared/place-detail.page.html',
-  styleUrls: ['../shared/provider-detail.scss', '../shared/place-detail.page.scss'],
+  templateUrl: '../shared/places/place-detail.page.html',
+  styleUrls: ['../shared/places/provider-detail.scss', '../shared/places/place-detail.page.scss'],
 })
 export class PharmDetailPage extends PlaceDetailScreen<Pharmacy> {
   readonly kind = SHOP_KIND;

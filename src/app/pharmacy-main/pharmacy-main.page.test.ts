@@ -4,8 +4,8 @@ import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory, scrollEvent } from '../../testing/directory-list';
 import { answer, bodyOf, settle } from '../../testing/replies';
 import { DeviceSnapshot } from '../platform/device.port';
-import { NO_CALLING, NO_PHONE } from '../shared/phone-dialer';
-import { Pharmacy } from '../shared/records';
+import { NO_CALLING, NO_PHONE } from '../shared/places/phone-dialer';
+import { Pharmacy } from '../core/records';
 import { PharmacyMainPage, SHOP_PAGE_PATH } from './pharmacy-main.page';
 
 const FAV = 'pharmacies/mark_unmark_fav';

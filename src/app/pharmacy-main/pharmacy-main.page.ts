@@ -4,9 +4,9 @@ import {
   DirectoryKind,
   DirectoryListPage,
   FilterOption,
-} from '../shared/directory-list';
-import { Pharmacy } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+} from '../shared/places/directory-list';
+import { Pharmacy } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
 export const SHOP_PAGE_PATH = 'doctor_offices/get_all_pharmacies_for_app_lazy';
 
@@ -37,8 +37,8 @@ const SHOPS: DirectoryKind = {
 @Component({
   selector: 'app-pharmacy-main',
   imports: DIRECTORY_LIST_IMPORTS,
-  templateUrl: '../shared/directory-list.page.html',
-  styleUrl: '../shared/directory-list.page.scss',
+  templateUrl: '../shared/places/directory-list.page.html',
+  styleUrl: '../shared/places/directory-list.page.scss',
 })
 export class PharmacyMainPage extends DirectoryListPage<Pharmacy> {
   readonly kind = SHOPS;

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Config } from '@ionic/angular/common';
-import { escapeHtml } from '../shared/escape-html';
+import { escapeHtml } from './escape-html';
 import { AlertPort, AlertRequest } from './alert.port';
 
 /** Alerts of the screen kit, whose element is loaded with the first alert. */

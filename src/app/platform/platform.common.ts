@@ -1,5 +1,4 @@
 import { Provider, inject } from '@angular/core';
-import { TOKEN_KEY } from '../shared/store-keys';
 import { ActionSheetPort } from './action-sheet.port';
 import { IonicActionSheets } from './action-sheet.adapter';
 import { IonicAlerts } from './alert.adapter';
@@ -21,7 +20,7 @@ import { CapacitorAppLifecycle } from './app-lifecycle.adapter';
 import { CapacitorGeolocation } from './geolocation.adapter';
 import { GeolocationPort } from './geolocation.port';
 import { createPersistentStore } from './persistent-store.adapter';
-import { PersistentStorePort } from './persistent-store.port';
+import { PersistentStorePort, SECRET_STORE_KEYS } from './persistent-store.port';
 import { IonicModals } from './modal.adapter';
 import { ModalPort } from './modal.port';
 import { IonicNavigator } from './navigator.adapter';
@@ -40,7 +39,7 @@ import { ToastPort } from './toast.port';
 /** The adapters every build uses alike. */
 export function commonPlatformProviders(): Provider[] {
   return [
-    { provide: PersistentStorePort, useFactory: () => createPersistentStore([TOKEN_KEY]) },
+    { provide: PersistentStorePort, useFactory: () => createPersistentStore(inject(SECRET_STORE_KEYS)) },
     { provide: SystemBarsPort, useFactory: () => new CapacitorSystemBars() },
     { provide: AppLifecyclePort, useFactory: () => new CapacitorAppLifecycle() },
     { provide: ToastPort, useClass: IonicToast },

@@ -5,8 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppService } from '../app.service';
-import { ProfileForm, UPDATE, UPDATING } from '../shared/profile-form';
+import { AppService } from '../core/app.service';
+import { ProfileForm, UPDATE, UPDATING } from '../shared/profile/profile-form';
 import {
   EDITED_ADDRESS,
   LoadFailed,
@@ -14,7 +14,7 @@ import {
   TermsConsent,
   fieldSpecs,
   fieldsValid,
-} from '../shared/profile-fields';
+} from '../shared/profile/profile-fields';
 
 export { UPDATE, UPDATING };
 

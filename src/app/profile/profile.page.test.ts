@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
-import { ProfileForm } from '../shared/profile-form';
-import { EndUser, newEndUser } from '../shared/records';
+import { ProfileForm } from '../shared/profile/profile-form';
+import { EndUser, newEndUser } from '../core/records';
 import { ProfilePage, UPDATE, UPDATING } from './profile.page';
 
 const SAVE = 'endusers/profile_edit_endusers_app';

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import {
   EDITED_ADDRESS,
   LoadFailed,
@@ -14,9 +14,9 @@ import {
   fieldSpecs,
   fieldsValid,
   optionalPassword,
-} from '../shared/profile-fields';
-import { ProfileForm, UPDATE, UPDATING } from '../shared/profile-form';
-import { checkEmail } from '../shared/profile-rules';
+} from '../shared/profile/profile-fields';
+import { ProfileForm, UPDATE, UPDATING } from '../shared/profile/profile-form';
+import { checkEmail } from '../shared/profile/profile-rules';
 
 export { UPDATE, UPDATING };
 export const NO_CHANGE_NOTE = '(Leave empty if no change)';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
-import { ProfileForm } from '../shared/profile-form';
-import { EndUser } from '../shared/records';
+import { ProfileForm } from '../shared/profile/profile-form';
+import { EndUser } from '../core/records';
 import { PROCEED, REGISTER, RegisterPage, SAVING } from './register.page';
 
 const SAVE = 'endusers/register_edit_endusers_app';

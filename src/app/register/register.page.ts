@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import {
   LoadFailed,
   ProfileFields,
@@ -14,9 +14,9 @@ import {
   TermsConsent,
   fieldSpecs,
   fieldsValid,
-} from '../shared/profile-fields';
-import { ProfileForm } from '../shared/profile-form';
-import { checkEmail, isFilled } from '../shared/profile-rules';
+} from '../shared/profile/profile-fields';
+import { ProfileForm } from '../shared/profile/profile-form';
+import { checkEmail, isFilled } from '../shared/profile/profile-rules';
 
 export const REGISTER = 'Register';
 export const SAVING = 'Saving..';

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { serviceDestination } from '../shared/directions';
-import { PlaceDetailScreen, PlaceKind } from '../shared/place-detail';
-import { PROVIDER_DETAIL_IMPORTS } from '../shared/provider-detail.imports';
-import { ShareMessages } from '../shared/record-share';
-import { OtherService } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
-import { serviceTurnPlace } from '../shared/turn-taking';
+import { serviceDestination } from '../shared/places/directions';
+import { PlaceDetailScreen, PlaceKind } from '../shared/places/place-detail';
+import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
+import { ShareMessages } from '../shared/places/record-share';
+import { OtherService } from '../core/records';
+import { StoreKey } from '../core/store-keys';
+import { serviceTurnPlace } from '../shared/places/turn-taking';
 
 export const SERVICE_KIND: PlaceKind<OtherService> = {
   fav: 'service',
@@ -29,8 +29,8 @@ export const SERVICE_KIND: PlaceKind<OtherService> = {
 @Component({
   selector: 'app-service-detail',
   imports: PROVIDER_DETAIL_IMPORTS,
-  templateUrl: '../shared/place-detail.page.html',
-  styleUrls: ['../shared/provider-detail.scss', '../shared/place-detail.page.scss'],
+  templateUrl: '../shared/places/place-detail.page.html',
+  styleUrls: ['../shared/places/provider-detail.scss', '../shared/places/place-detail.page.scss'],
 })
 export class ServiceDetailPage extends PlaceDetailScreen<OtherService> {
   readonly kind = SERVICE_KIND;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory } from '../../testing/directory-list';
 import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
-import { OtherService } from '../shared/records';
+import { OtherService } from '../core/records';
 import { SERVICE_PAGE_PATH, SERVICE_TYPES_PATH, ServicesMainPage } from './services-main.page';
 
 const FAV = 'other_services/mark_unmark_fav';

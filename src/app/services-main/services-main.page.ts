@@ -1,7 +1,7 @@
 import { Component, computed, signal } from '@angular/core';
-import { DIRECTORY_LIST_IMPORTS, DirectoryKind, DirectoryListPage } from '../shared/directory-list';
-import { OtherService, ServiceType } from '../shared/records';
-import { StoreKey } from '../shared/store-keys';
+import { DIRECTORY_LIST_IMPORTS, DirectoryKind, DirectoryListPage } from '../shared/places/directory-list';
+import { OtherService, ServiceType } from '../core/records';
+import { StoreKey } from '../core/store-keys';
 
 export const SERVICE_PAGE_PATH = 'other_services/get_all_services_by_spl_lazy';
 export const SERVICE_TYPES_PATH = 'service_types/get_all_service_types_for_app';
@@ -34,8 +34,8 @@ const SERVICES: DirectoryKind = {
 @Component({
   selector: 'app-services-main',
   imports: DIRECTORY_LIST_IMPORTS,
-  templateUrl: '../shared/directory-list.page.html',
-  styleUrl: '../shared/directory-list.page.scss',
+  templateUrl: '../shared/places/directory-list.page.html',
+  styleUrl: '../shared/places/directory-list.page.scss',
 })
 export class ServicesMainPage extends DirectoryListPage<OtherService> {
   readonly kind = SERVICES;

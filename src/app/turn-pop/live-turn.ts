@@ -1,4 +1,4 @@
-import { Turn } from '../shared/records';
+import { Turn } from '../core/records';
 
 /** A field as text: absent or null reads as the empty text. */
 function text(value: unknown): string {

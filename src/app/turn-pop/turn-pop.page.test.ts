@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport } from '../../testing/replies';
-import { Turn } from '../shared/records';
+import { Turn } from '../core/records';
 import { TurnPopPage } from './turn-pop.page';
 
 const salonTurn = (fields: Partial<Turn> = {}): Turn => ({

@@ -13,11 +13,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
 import { ModalPort } from '../platform/modal.port';
-import { RealtimeService } from '../shared/realtime.service';
-import { Turn } from '../shared/records';
+import { RealtimeService } from '../core/realtime.service';
+import { Turn } from '../core/records';
 import {
   cancelledToast,
   cardNames,

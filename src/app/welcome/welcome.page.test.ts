@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpApp, tokenFor } from '../../testing/app-test-bed';
-import { TOKEN_KEY } from '../shared/store-keys';
+import { TOKEN_KEY } from '../core/store-keys';
 import { WelcomePage } from './welcome.page';
 
 describe('WelcomePage', () => {

@@ -2,9 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, viewChild } from
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register } from 'swiper/element/bundle';
-import { AppService } from '../app.service';
+import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
-import { StoreKey } from '../shared/store-keys';
+import { StoreKey } from '../core/store-keys';
 
 /** The pager element as far as this screen drives it. */
 interface SwiperHost extends HTMLElement {

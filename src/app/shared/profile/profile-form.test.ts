@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
-import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
+import { AppTestBed, setUpApp } from '../../../testing/app-test-bed';
+import { answer, bodyOf, failInTransport, settle, taken } from '../../../testing/replies';
 import { ATTACH_PHOTO, LOADING_PHOTO, NOT_A_PICTURE, ProfileForm } from './profile-form';
-import { EndUser, newEndUser } from './records';
+import { EndUser, newEndUser } from '../../core/records';
 
 const PLANS = 'medicalplans/get_all_medicalplans_dropdown';
 const STATES = 'clients/get_states';

@@ -21,7 +21,7 @@ import {
   isSelected,
 } from './profile-rules';
 import { PasswordStrengthBar } from './password-strength-bar';
-import { EndUser } from './records';
+import { EndUser } from '../../core/records';
 
 /** The fields a profile form can show. */
 export type FormField =

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppService } from '../app.service';
+import { AppService } from '../../core/app.service';
 
 /** The record kinds that can be marked, with their request and mark field. */
 export const FAV_KINDS = {

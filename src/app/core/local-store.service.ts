@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PersistentStorePort } from './platform/persistent-store.port';
+import { PersistentStorePort } from '../platform/persistent-store.port';
 
 /**
  * The app's local store: synchronous reads from an in-memory mirror that `load` fills before the first

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
-import { BROWSER, IPAD, IPHONE, PHONE } from '../../testing/devices';
-import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
-import { DeviceSnapshot } from '../platform/device.port';
-import { telAddress } from '../platform/dialer.port';
+import { AppTestBed, setUpApp } from '../../../testing/app-test-bed';
+import { BROWSER, IPAD, IPHONE, PHONE } from '../../../testing/devices';
+import { answer, bodyOf, failInTransport, settle } from '../../../testing/replies';
+import { DeviceSnapshot } from '../../platform/device.port';
+import { telAddress } from '../../platform/dialer.port';
 import { CityStateLookup, emptyLocation } from './city-state';
 import { DirectionsLauncher, salonDestination, serviceDestination, shopDestination } from './directions';
 import { FavToggle, MARKED, UNMARKED } from './fav-toggle';

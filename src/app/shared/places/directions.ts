@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AppLauncherPort } from '../platform/app-launcher.port';
-import { DevicePort } from '../platform/device.port';
+import { AppLauncherPort } from '../../platform/app-launcher.port';
+import { DevicePort } from '../../platform/device.port';
 import { encodeWholeAddress } from './provider-texts';
-import { DoctorOffice, OtherService, Pharmacy } from './records';
+import { DoctorOffice, OtherService, Pharmacy } from '../../core/records';
 
 /** The place that directions lead to: coordinates as the record holds them, unformatted, and a name. */
 export interface Destination {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AppService } from '../app.service';
-import { CityStateReply } from './records';
+import { AppService } from '../../core/app.service';
+import { CityStateReply } from '../../core/records';
 
 /** The names of a detail screen's city and state; empty texts until the look-up has answered. */
 export interface LocationNames {

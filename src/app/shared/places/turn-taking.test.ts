@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
-import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
-import { FakeRealtimeConnection } from '../platform/fakes/platform.fakes';
-import { DoctorNRoom, DoctorOffice } from './records';
-import { TOKEN_KEY } from './store-keys';
+import { AppTestBed, setUpApp, tokenFor } from '../../../testing/app-test-bed';
+import { answer, bodyOf, failInTransport, settle } from '../../../testing/replies';
+import { FakeRealtimeConnection } from '../../platform/fakes/platform.fakes';
+import { DoctorNRoom, DoctorOffice } from '../../core/records';
+import { TOKEN_KEY } from '../../core/store-keys';
 import {
   INVALID_QR,
   TURN_PATHS,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppService } from '../app.service';
-import { DevicePort } from '../platform/device.port';
-import { DialerPort } from '../platform/dialer.port';
+import { AppService } from '../../core/app.service';
+import { DevicePort } from '../../platform/device.port';
+import { DialerPort } from '../../platform/dialer.port';
 
 export const NO_PHONE = 'Phone number not found, Contact Administrator';
 /** The empty-number text of the turns and appointments list. */

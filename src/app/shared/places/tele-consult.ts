@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppService } from '../app.service';
-import { AlertPort } from '../platform/alert.port';
+import { AppService } from '../../core/app.service';
+import { AlertPort } from '../../platform/alert.port';
 
 export const TELE_PATH = 'doctornrooms/req_tele_consult_from_app';
 

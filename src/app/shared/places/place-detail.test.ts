@@ -2,13 +2,13 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
-import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
-import { PharmDetailPage } from '../pharm-detail/pharm-detail.page';
-import { FakeRealtimeConnection } from '../platform/fakes/platform.fakes';
-import { ServiceDetailPage } from '../service-detail/service-detail.page';
+import { AppTestBed, setUpApp, tokenFor } from '../../../testing/app-test-bed';
+import { answer, bodyOf, failInTransport, settle, taken } from '../../../testing/replies';
+import { PharmDetailPage } from '../../pharm-detail/pharm-detail.page';
+import { FakeRealtimeConnection } from '../../platform/fakes/platform.fakes';
+import { ServiceDetailPage } from '../../service-detail/service-detail.page';
 import { PlaceDetailScreen } from './place-detail';
-import { TOKEN_KEY } from './store-keys';
+import { TOKEN_KEY } from '../../core/store-keys';
 
 const CITY_STATE = 'doctor_offices/get_city_state';
 

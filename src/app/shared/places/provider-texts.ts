@@ -1,4 +1,4 @@
-import { SpecialtyLabel } from './records';
+import { SpecialtyLabel } from '../../core/records';
 
 /** Kilometres to miles, as every distance of the app is shown. */
 const MILES_PER_KM = 0.62137;

@@ -1,4 +1,4 @@
-import { DoctorNRoom } from './records';
+import { DoctorNRoom } from '../../core/records';
 
 /** Which links a professional offers, by the customer's standing `patient.pl_active`. */
 export function standing(dnr: DoctorNRoom): { pending: boolean; book: boolean; addMe: boolean } {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
-import { SharePort } from '../platform/share.port';
+import { environment } from '../../../environments/environment';
+import { SharePort } from '../../platform/share.port';
 import { LocationNames } from './city-state';
-import { DoctorNRoom, DoctorOffice, OtherService, Pharmacy } from './records';
+import { DoctorNRoom, DoctorOffice, OtherService, Pharmacy } from '../../core/records';
 
 export const SHARE_SUBJECT = 'I am using Brisvane App';
 

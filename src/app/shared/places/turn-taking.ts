@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call, close, qrCode } from 'ionicons/icons';
-import { AppService } from '../app.service';
-import { ActionSheetPort } from '../platform/action-sheet.port';
-import { AlertPort } from '../platform/alert.port';
-import { QrScannerPort } from '../platform/qr-scanner.port';
-import { ToastPort } from '../platform/toast.port';
-import { RealtimeService } from './realtime.service';
-import { DoctorNRoom, DoctorOffice, OtherService, Pharmacy } from './records';
+import { AppService } from '../../core/app.service';
+import { ActionSheetPort } from '../../platform/action-sheet.port';
+import { AlertPort } from '../../platform/alert.port';
+import { QrScannerPort } from '../../platform/qr-scanner.port';
+import { ToastPort } from '../../platform/toast.port';
+import { RealtimeService } from '../../core/realtime.service';
+import { DoctorNRoom, DoctorOffice, OtherService, Pharmacy } from '../../core/records';
 
 export const INVALID_QR = 'Invalid QR';
 export const TURN_PATHS = {

@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, OnDestroy, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call, heart, heartOutline, location, shareSocial, stopwatch } from 'ionicons/icons';
-import { AppService } from '../app.service';
+import { AppService } from '../../core/app.service';
 import { CityStateLookup, LocationNames, emptyLocation } from './city-state';
 import { readHandOff } from './detail-hand-off';
 import { Destination, DirectionsLauncher } from './directions';
@@ -9,7 +9,7 @@ import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
 import { DistanceInMiles, SpecialtyJoiner } from './provider-texts';
 import { ShareSheet } from './record-share';
-import { SpecialtyLabel } from './records';
+import { SpecialtyLabel } from '../../core/records';
 import { TurnPlace, TurnTakingFlow } from './turn-taking';
 import { HoursRow, weeklyHours } from './weekly-hours';
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { environment } from '../environments/environment';
-import { setUpApp, tokenFor } from '../testing/app-test-bed';
+import { environment } from '../../environments/environment';
+import { setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { decodeClaims } from './app.service';
-import { isSignedIn } from './shared/records';
-import { RequestFailure } from './shared/request-failure';
-import { TOKEN_KEY } from './shared/store-keys';
+import { isSignedIn } from './records';
+import { RequestFailure } from './request-failure';
+import { TOKEN_KEY } from './store-keys';
 
 const URL = environment.site_url;
 

@@ -1,5 +1,5 @@
-import { AppService } from '../app.service';
-import { StoreKey } from './store-keys';
+import { AppService } from '../../core/app.service';
+import { StoreKey } from '../../core/store-keys';
 
 /**
  * The record a detail screen shows. When `from` names a registered list (`lists[from]`), the very row

@@ -1,11 +1,16 @@
+/**
+ * shared/profile/: the customer-record forms shared by registration, the profile-completion form and
+ * the Profile tab — the form state and photo upload (this file), the field components, the field rules
+ * and the password-strength bar. Imports core/ and the platform, never shared/places/.
+ */
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, camera, close } from 'ionicons/icons';
-import { AppService, withoutPassword } from '../app.service';
-import { ActionSheetPort } from '../platform/action-sheet.port';
-import { CameraPort } from '../platform/camera.port';
-import { ModalPort } from '../platform/modal.port';
-import { AdminSettings, ApiReply, EndUser, MmsProvider, PlaceItem, newEndUser } from './records';
+import { AppService, withoutPassword } from '../../core/app.service';
+import { ActionSheetPort } from '../../platform/action-sheet.port';
+import { CameraPort } from '../../platform/camera.port';
+import { ModalPort } from '../../platform/modal.port';
+import { AdminSettings, ApiReply, EndUser, MmsProvider, PlaceItem, newEndUser } from '../../core/records';
 
 export const ATTACH_PHOTO = 'Attach Photo';
 export const LOADING_PHOTO = 'Loading..';

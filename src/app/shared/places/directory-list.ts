@@ -1,3 +1,9 @@
+/**
+ * shared/places/: the directory of places shared by the salon, shop and service screens — the directory
+ * list and map (this file), the detail screens' common parts and hand-off, turn taking, the dialer,
+ * directions, weekly hours, favourites, shares and the provider texts. Imports core/ and the platform,
+ * never shared/profile/.
+ */
 import {
   AfterViewInit,
   DOCUMENT,
@@ -30,17 +36,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, heart, heartOutline, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AppService } from '../app.service';
-import { AppLifecyclePort } from '../platform/app-lifecycle.port';
-import { NavigatorPort } from '../platform/navigator.port';
-import { MapMarker, MarkerIcon, WebMap, WebMapPort } from '../platform/web-map.port';
+import { AppService } from '../../core/app.service';
+import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
+import { NavigatorPort } from '../../platform/navigator.port';
+import { MapMarker, MarkerIcon, WebMap, WebMapPort } from '../../platform/web-map.port';
 import { DirectionsLauncher } from './directions';
 import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
 import { PlaceRowSide } from './place-row-side';
 import { DistanceInMiles } from './provider-texts';
-import { PagedListReply } from './records';
-import { StoreKey } from './store-keys';
+import { PagedListReply } from '../../core/records';
+import { StoreKey } from '../../core/store-keys';
 
 export const NO_DATA = 'No Data';
 

@@ -1,23 +1,22 @@
+/**
+ * core/: what every screen stands on — the application service (requests, session, store, language,
+ * toasts, the registry of live screens), the store mirror, the back end's record types and store keys,
+ * the request failure, the realtime connection and the small helpers they share. Core imports only the
+ * platform's ports, never shared/ or a screen.
+ */
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { LocalStore } from './local-store.service';
-import { DevicePort } from './platform/device.port';
-import { GeoPosition, GeolocationPort } from './platform/geolocation.port';
-import { PushMessage, PushPort } from './platform/push.port';
-import { ToastPort } from './platform/toast.port';
-import {
-  ApiReply,
-  EndUser,
-  MainCustomer,
-  SIGNED_OUT,
-  SessionClaims,
-  signedOutCustomer,
-} from './shared/records';
-import { RequestFailure } from './shared/request-failure';
-import { StoreKey, TOKEN_KEY } from './shared/store-keys';
+import { DevicePort } from '../platform/device.port';
+import { GeoPosition, GeolocationPort } from '../platform/geolocation.port';
+import { PushMessage, PushPort } from '../platform/push.port';
+import { ToastPort } from '../platform/toast.port';
+import { ApiReply, EndUser, MainCustomer, SIGNED_OUT, SessionClaims, signedOutCustomer } from './records';
+import { RequestFailure } from './request-failure';
+import { StoreKey, TOKEN_KEY } from './store-keys';
 
 export type Lang = 'es' | 'en';
 
