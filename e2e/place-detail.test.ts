@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, openDashboard, test } from './fixtures';
+import { BackendDriver, expect, openDashboard, signInBeforeLoad, test } from './fixtures';
 
 const TEXT = {
   en: {
@@ -95,6 +95,60 @@ for (const place of PLACES) {
         .poll(() => api.backend.realtimeMessages)
         .toEqual([{ channel: place.channel, from: '101', message: 'GetTurns' }]);
       expect(api.db.activeTurns['101']).toHaveLength(1);
+    });
+  });
+}
+
+/** Per kind: the favourite toggle, the `from` of the list, and the screen's address under Home. */
+const FAV_TOGGLE = {
+  shop: {
+    path: 'pharmacies/mark_unmark_fav',
+    body: { pharm_id: '1' },
+    from: 'pharm',
+    address: '/launch/index/doc-list/pharmacy-main/pharm-detail',
+  },
+  service: {
+    path: 'other_services/mark_unmark_fav',
+    body: { osrv_id: '1' },
+    from: 'osrv',
+    address: '/launch/index/doc-list/services-main/service-detail',
+  },
+};
+const CITY_STATE = 'doctor_offices/get_city_state';
+
+for (const place of PLACES) {
+  test.describe(`${place.kind} screen without its list`, () => {
+    test('reloaded on its address, it shows the place handed last and acts on it', async ({ page, api }) => {
+      const screen = await openPlace(page, api, place);
+      await expect(screen.locator('ion-title')).toHaveText(place.name);
+      await page.reload();
+      await expect(page).toHaveURL(place.url);
+      await expect(screen.locator('ion-title')).toHaveText(place.name);
+      await screen.locator('ion-button.fav').click();
+      const toggle = await api.waitForRequest(FAV_TOGGLE[place.kind].path);
+      expect(toggle.body).toEqual(FAV_TOGGLE[place.kind].body);
+    });
+
+    test('with no place to show, it offers and sends nothing that needs the place', async ({
+      page,
+      api,
+      lang,
+    }) => {
+      const { from, address } = FAV_TOGGLE[place.kind];
+      await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N', from });
+      await page.goto(address);
+      const screen = page.locator(place.screen);
+      await expect(screen.locator('.subtitle').filter({ hasText: TEXT[lang].hours })).toBeVisible();
+      await expect(
+        screen.locator('ion-button.fav, ion-button.stopwatch, .get-turn, ion-button.call'),
+      ).toHaveCount(0);
+      await expect(screen.locator('ion-button.share, ion-button.directions')).toHaveCount(0);
+      // Give a look-up the time it would take, then check that none left for an empty id.
+      await page.waitForTimeout(500);
+      const sent = api.requests().map((r) => r.path);
+      expect(sent).not.toContain(FAV_TOGGLE[place.kind].path);
+      expect(sent).not.toContain(CITY_STATE);
+      expect(sent).not.toContain(place.turn);
     });
   });
 }

@@ -26,12 +26,18 @@ const TEXT = {
 
 const screen = (page: Page) => page.locator('app-doc-profile');
 
-/** Signs Ana in and opens Salon Aurora's professional Eva Cruz with the salon's link `link`. */
-async function openEva(page: Page, api: BackendDriver, lang: 'en' | 'es', link: string) {
+/** Signs Ana in and opens a salon from the salon list of the Home tab. */
+async function openSalon(page: Page, api: BackendDriver, lang: 'en' | 'es', name: string) {
   await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
   await page.goto('/launch/index/doc-list');
   await page.locator('app-doc-list ion-card').filter({ hasText: TEXT[lang].findSalon }).click();
-  await page.locator('app-docs-main .row').filter({ hasText: 'Salon Aurora' }).locator('.name').click();
+  await page.locator('app-docs-main .row').filter({ hasText: name }).locator('.name').click();
+  await expect(page).toHaveURL(/\/docs-main\/doc-office$/);
+}
+
+/** Signs Ana in and opens Salon Aurora's professional Eva Cruz with the salon's link `link`. */
+async function openEva(page: Page, api: BackendDriver, lang: 'en' | 'es', link: string) {
+  await openSalon(page, api, lang, 'Salon Aurora');
   // The acceptance refresh replaces the record (and its booking mark): book only once it has answered.
   const refreshed = page.waitForResponse((r) => r.url().endsWith(ONE_ACCEPTANCE));
   await page
@@ -87,5 +93,94 @@ test.describe('professional screen', () => {
       },
     });
     expect(String(sent!.request['apnt_date_time'])).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+/** Records what the app hands to the browser's share sheet, which this browser does not have. */
+async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: ShareData[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        w.__shared.push(data);
+      },
+    });
+  });
+}
+
+const shared = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared.map((s) => s.text));
+
+test.describe('professional screen and its salon', () => {
+  test('a professional belongs to the salon it was opened from, after another salon opened on another tab', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await recordShares(page);
+    await openSalon(page, api, lang, 'Kings Barber Shop');
+    const kings = page.locator('app-doc-office').filter({ hasText: 'Kings Barber Shop' });
+    await expect(kings.locator('.professional').filter({ hasText: 'Jose Ramos' })).toBeVisible();
+
+    // Bella Vista, which takes remote turns, opened from the Favourites tab.
+    await page.locator('ion-tab-bar ion-tab-button >> nth=1').click();
+    await page.locator('app-fav .row').filter({ hasText: 'Bella Vista Studio' }).locator('.name').click();
+    await expect(page).toHaveURL(/\/fav\/doc-office$/);
+    await expect(page.locator('app-doc-office').filter({ hasText: 'Bella Vista Studio' })).toBeVisible();
+
+    // Back on Home, where Kings is still shown.
+    await page.locator('ion-tab-bar ion-tab-button >> nth=0').click();
+    await expect(page).toHaveURL(/\/docs-main\/doc-office$/);
+    await kings
+      .locator('.professional')
+      .filter({ hasText: 'Jose Ramos' })
+      .getByRole('button', { name: TEXT[lang].view })
+      .click();
+    await expect(page).toHaveURL(/\/docs-main\/doc-office\/doc-profile$/);
+    const jose = page.locator('app-doc-profile').filter({ hasText: 'Jose Ramos' });
+
+    await jose.getByRole('button', { name: lang === 'en' ? 'Get turn' : 'Tomar turno' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Get Turn');
+    await expect(sheet.locator('.action-sheet-button')).toHaveText(['Scan QR at Salon', 'Cancel']);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await jose.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => shared(page))
+      .toEqual([
+        'Kings Barber Shop, Salon Professional: Jose Ramos, 77 Calle Loíza, 00911, Phone: 7875550151, ' +
+          'Phone2: 7875550152',
+      ]);
+  });
+
+  test('a time chosen while a slow acceptance refresh answers still leads to the confirmation', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openSalon(page, api, lang, 'Salon Aurora');
+    const eva = page.locator('app-doc-office .professional').filter({ hasText: 'Eva Cruz' });
+    await expect(eva.getByRole('button', { name: TEXT[lang].view })).toBeVisible();
+
+    api.fail(ONE_ACCEPTANCE, 'slow', { ms: 1500, times: 1 });
+    const refreshed = page.waitForResponse((r) => r.url().endsWith(ONE_ACCEPTANCE));
+    await eva.getByRole('button', { name: TEXT[lang].view }).click();
+    await expect(page).toHaveURL(/\/doc-profile$/);
+    await screen(page).getByRole('button', { name: TEXT[lang].book }).click();
+    const picker = page.locator('ion-modal.booking-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    // The refresh answers while the picker is open.
+    await refreshed;
+    await picker.getByRole('button', { name: 'Done' }).click();
+
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.locator('.alert-title')).toHaveText('Confirm & Select service');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await api.waitForRequest(APPOINTMENT);
+    await expect(page.locator('ion-toast')).toHaveText('Your appointment request was sent');
   });
 });

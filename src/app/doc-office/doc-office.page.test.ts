@@ -75,9 +75,18 @@ describe('DocOfficePage: the handed record', () => {
   });
 
   it.each([
-    ['"do" with no list registered', { from: 'do', detail: JSON.stringify(salon()) }, {}],
-    ['"fav" with no list registered', { from: 'fav', detail: JSON.stringify(salon()) }, {}],
+    ['"do" with no list registered', 'do', {}],
+    ['"fav" with no list registered', 'fav', {}],
+    ['"do" with a list that holds no row', 'do', { docsMain: {} }],
+  ])('%s reads the salon stored under `detail`, as a reload on the address would', async (_, from, lists) => {
+    const screen = await open({ from, detail: JSON.stringify(salon()) }, lists);
+    expect(screen.item).toEqual(salon());
+    expect(screen.hasTarget()).toBe(true);
+  });
+
+  it.each([
     ['no `detail` stored', { from: 'pn' }, {}],
+    ['"do" with no list and no `detail`', { from: 'do' }, {}],
     ['broken JSON', { from: 'pn', detail: '{"do_id": ' }, {}],
     ['JSON that is no object', { from: 'pn', detail: '[1,2]' }, {}],
   ])('%s gives an empty record without failing', async (_case, stored, lists) => {
@@ -85,6 +94,19 @@ describe('DocOfficePage: the handed record', () => {
     const screen = await open(stored, lists);
     expect(screen.item).toEqual({});
     expect(screen.professionals()).toEqual([]);
+  });
+
+  it('with no salon id it sends nothing for the salon, even when asked to', async () => {
+    const screen = await open({ from: 'pn', detail: JSON.stringify(salon({ do_id: '' })) });
+    screen.markUnMarkFav();
+    screen.showShare();
+    screen.callNum('7875550111');
+    screen.direction();
+    await settle();
+    expect(screen.hasTarget()).toBe(false);
+    b.http.expectNone(() => true);
+    expect(b.platform.share.shared).toEqual([]);
+    expect(b.platform.toast.shown).toEqual([]);
   });
 
   it.each(['pn', 'na', ''])(
@@ -172,6 +194,14 @@ describe('DocOfficePage: professionals', () => {
     expect(JSON.parse(b.store.get('profile')!)).toEqual({ ...dnr, viewonly: 'N' });
     expect(dnr.viewonly).toBe('N');
     expect(b.platform.navigator.moves.at(-1)).toEqual({ kind: 'forward', url: `${at}/doc-profile` });
+  });
+
+  it('hands on its own salon under `detail`, whatever another tab stored there since', async () => {
+    const row = salon();
+    const screen = await open({ from: 'do' }, { docsMain: { doOffice: row } });
+    b.store.set('detail', JSON.stringify(salon({ do_id: '3', do_name: 'Bella Vista Studio' })));
+    screen.navTo(row.dnrs![0]!);
+    expect(JSON.parse(b.store.get('detail')!)).toMatchObject({ do_id: '12', do_name: 'Salon Aurora' });
   });
 });
 

@@ -15,7 +15,7 @@ import { AppService } from '../core/app.service';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { CityStateLookup, LocationNames, emptyLocation } from '../shared/places/city-state';
-import { readHandOff } from '../shared/places/detail-hand-off';
+import { hasId, readHandOff } from '../shared/places/detail-hand-off';
 import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
 import { webAddress } from '../core/external-link';
 import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
@@ -92,8 +92,11 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
       },
       (list) => (list as SalonList).doOffice,
     );
-    this.getCityState();
-    this.checkPatient();
+    // A screen with no salon to show (nothing handed, nothing stored) asks nothing for it.
+    if (this.hasTarget()) {
+      this.getCityState();
+      this.checkPatient();
+    }
   }
 
   ngAfterViewInit(): void {
@@ -102,6 +105,11 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gone = true;
+  }
+
+  /** True when the record names its salon; the actions that send a request for it need one. */
+  hasTarget(): boolean {
+    return hasId(this.record(), 'do_id');
   }
 
   /** The record as the view reads it, again after each change made in place. */
@@ -165,9 +173,14 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
     this.handOn(dnr, 'N');
   }
 
-  /** The professional goes to its screen under `profile`; the salon stays under `detail` as written. */
+  /**
+   * The professional goes to its screen under `profile`, and this salon under `detail`: another tab may
+   * have opened another salon since this one was opened, and the professional screen takes its salon
+   * (remote turns, the share) from `detail`.
+   */
   private handOn(dnr: DoctorNRoom, viewonly: 'Y' | 'N'): void {
     dnr.viewonly = viewonly;
+    this.app.setShiftData(StoreKey.detail, JSON.stringify(this.item));
     this.app.setShiftData(StoreKey.profile, JSON.stringify(dnr));
     void this.nav.forward(`${this.nav.currentUrl()}/doc-profile`);
   }
@@ -194,6 +207,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   // ---- The record's operations ----
 
   markUnMarkFav(): void {
+    if (!this.hasTarget()) return;
     void this.favs.markUnMarkFav('salon', this.item, 'detail').then(() => this.changed());
   }
 
@@ -203,10 +217,12 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   }
 
   callNum(number: unknown): void {
+    if (!this.hasTarget()) return;
     this.dialer.callNum(number === undefined || number === null ? '' : String(number));
   }
 
   direction(): void {
+    if (!this.hasTarget()) return;
     void this.directions.direction(salonDestination(this.item));
   }
 
@@ -223,6 +239,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   }
 
   showShare(): void {
+    if (!this.hasTarget()) return;
     this.share.showShare(ShareMessages.salon(this.item, this.locObj));
   }
 

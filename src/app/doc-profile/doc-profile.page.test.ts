@@ -130,14 +130,23 @@ describe('DocProfilePage: the booking rule', () => {
     expect(b.platform.alerts.presented.length).toBe(2);
   });
 
-  it('a refresh answered after "Book appointment" drops the mark the reply lacks', async () => {
-    const screen = await open(pro({ viewonly: 'Y' }));
-    screen.onBook();
-    await answer(b.http, ONE_ACCEPTANCE_PATH, { status: 'OK', data: pro() });
-    screen.onPicked('2027-03-05T14:05:00');
-    await settle();
-    expect(b.platform.alerts.presented).toEqual([]);
-  });
+  it.each([
+    ['a record without the mark', pro(), true],
+    ['a record with the mark "Y"', pro({ viewonly: 'Y' }), true],
+    ['a record without a standing', pro({ patient: undefined }), true],
+    ['a record whose standing is pending', pro({ patient: { pl_active: 'P' } }), false],
+  ])(
+    'a refresh answered with %s after "Book appointment": a chosen value opens the confirmation: %s',
+    async (_, data, shows) => {
+      const screen = await open(pro({ viewonly: 'Y' }));
+      screen.onBook();
+      await answer(b.http, ONE_ACCEPTANCE_PATH, { status: 'OK', data });
+      expect(screen.item().viewonly).toBe('N');
+      screen.onPicked('2027-03-05T14:05:00');
+      await settle();
+      expect(b.platform.alerts.presented.length).toBe(shows ? 1 : 0);
+    },
+  );
 });
 
 describe('DocProfilePage: the confirmation and the request', () => {

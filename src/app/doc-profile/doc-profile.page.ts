@@ -38,6 +38,10 @@ export const SERVICES_PATH = 'myservices/get_myservices_of_do_from_app';
 export const APPOINTMENT_PATH = 'appointments/add_edit_appointment_request_from_app';
 export const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
 
+/** A standing object as the acceptance replies carry it. */
+const isStanding = (patient: unknown) =>
+  patient !== null && typeof patient === 'object' && 'pl_active' in patient;
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
@@ -118,14 +122,24 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
 
   // ---- Loading ----
 
-  /** The acceptance refresh: an "OK" reply's record replaces the current one, mark and all. */
+  /**
+   * The acceptance refresh: an "OK" reply's record replaces the current one. What decides a booking
+   * survives the replacement, since the refresh may answer while the picker is open: the booking mark is
+   * this app's own field, kept from the current record when it has one, and a reply that tells no standing
+   * leaves the one already known.
+   */
   checkPatient(): void {
     this.app.getQuery<DoctorNRoom>(ONE_ACCEPTANCE_PATH, this.item()).then(
       (reply) => {
         if (reply.status !== 'OK') return;
         const data = reply.data;
         if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-        if (!this.gone) this.item.set(data);
+        if (this.gone) return;
+        const current = this.item();
+        const fresh: DoctorNRoom = { ...data };
+        if (current.viewonly !== undefined) fresh.viewonly = current.viewonly;
+        if (!isStanding(fresh.patient) && isStanding(current.patient)) fresh.patient = current.patient;
+        this.item.set(fresh);
       },
       () => undefined,
     );

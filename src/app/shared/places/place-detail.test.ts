@@ -143,17 +143,45 @@ describe.each(KINDS)('the $name screen: the handed record', (kind) => {
   });
 
   it.each([
-    ['its list not registered', (k: Kind) => ({ from: k.from, [k.key]: JSON.stringify(k.record()) })],
-    [
-      'the Favourites tab not registered',
-      (k: Kind) => ({ from: 'fav', [k.key]: JSON.stringify(k.record()) }),
-    ],
+    ['its list not registered', (k: Kind) => k.from],
+    ['the Favourites tab not registered', () => 'fav'],
+  ])('with %s it reads the stored JSON, as after a reload on its address', async (_case, from) => {
+    const screen = await open(kind, { from: from(kind), [kind.key]: JSON.stringify(kind.record()) });
+    expect(screen.item).toEqual(kind.record());
+    expect(screen.hasTarget()).toBe(true);
+  });
+
+  it.each([
+    ['its list not registered and nothing stored', (k: Kind) => ({ from: k.from })],
     ['nothing stored', () => ({ from: 'pn' })],
     ['broken JSON', (k: Kind) => ({ from: 'pn', [k.key]: '{"a": ' })],
   ])('with %s the record is empty', async (_case, stored) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const screen = await open(kind, stored(kind));
     expect(screen.item).toEqual({});
+  });
+
+  it.each([
+    ['no record', () => ({ from: kind.from })],
+    [
+      'a record with an empty id',
+      () => ({ from: 'pn', [kind.key]: JSON.stringify(kind.record({ [kind.fav.id]: '' })) }),
+    ],
+  ])('with %s it offers no action and sends nothing, even when asked to', async (_case, stored) => {
+    const screen = await open(kind, stored());
+    screen.ngAfterViewInit();
+    screen.markUnMarkFav();
+    await screen.presentActionSheet();
+    screen.callNum('7875550301');
+    screen.showShare();
+    screen.direction();
+    await settle();
+    expect(screen.hasTarget()).toBe(false);
+    expect(screen.phones()).toEqual([]);
+    b.http.expectNone(() => true);
+    expect(b.platform.actionSheets.presented).toEqual([]);
+    expect(b.platform.share.shared).toEqual([]);
+    expect(b.platform.toast.shown).toEqual([]);
   });
 
   it('asks for the city and state only once the view is ready, and fills them on "OK"', async () => {

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { call, heart, heartOutline, location, shareSocial, stopwatch } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
 import { CityStateLookup, LocationNames, emptyLocation } from './city-state';
-import { readHandOff } from './detail-hand-off';
+import { hasId, readHandOff } from './detail-hand-off';
 import { Destination, DirectionsLauncher } from './directions';
 import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
@@ -104,11 +104,20 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
     if (!this.gone) this.version.update((n) => n + 1);
   }
 
+  /**
+   * True when the record names its place. A screen without one (nothing handed, nothing stored) shows
+   * what it has and offers none of the actions that would send a request for no place.
+   */
+  hasTarget(): boolean {
+    return hasId(this.record(), `${this.kind.prefix}_id`);
+  }
+
   field(name: string): string {
     return text(this.record()[`${this.kind.prefix}_${name}`]);
   }
 
   getCityState(): void {
+    if (!this.hasTarget()) return;
     void this.cityState
       .getCityState(
         this.item[`${this.kind.prefix}_city_id`],
@@ -119,6 +128,7 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
   }
 
   markUnMarkFav(): void {
+    if (!this.hasTarget()) return;
     void this.favs.markUnMarkFav(this.kind.fav, this.item, 'detail').then(() => this.changed());
   }
 
@@ -129,18 +139,22 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
 
   /** The sheet of the stopwatch and of the "Get turn" link. */
   presentActionSheet(): Promise<void> {
+    if (!this.hasTarget()) return Promise.resolve();
     return this.turns.presentActionSheet(this.kind.turnPlace(this.item));
   }
 
   callNum(number: unknown): void {
+    if (!this.hasTarget()) return;
     this.dialer.callNum(text(number));
   }
 
   direction(): void {
+    if (!this.hasTarget()) return;
     void this.directions.direction(this.kind.destination(this.item));
   }
 
   showShare(): void {
+    if (!this.hasTarget()) return;
     this.sharing.showShare(this.kind.share(this.item, this.locObj));
   }
 
@@ -148,7 +162,9 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
     return weeklyHours(this.record(), this.kind.prefix);
   }
 
+  /** The two call buttons' numbers; none on a screen without a place. */
   phones(): string[] {
+    if (!this.hasTarget()) return [];
     const r = this.record();
     return this.kind.phones.map((f) => text(r[f]));
   }
