@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { manySalons } from './many-salons';
 import { startBackend } from './server';
 
 /**
@@ -6,6 +7,7 @@ import { startBackend } from './server';
  *   BRISVANE_BACKEND_PORT  the port (default 3000)
  *   BRISVANE_TEST_MODE     "1" enables the control API that the end-to-end tests use
  *   BRISVANE_JWT_SECRET    the key that signs session tokens (a development default otherwise)
+ *   BRISVANE_SALONS        a number: that many salons instead of the demo ones, for load checks
  */
 const here = __dirname;
 const port = Number(process.env['BRISVANE_BACKEND_PORT'] ?? 3000);
@@ -19,6 +21,8 @@ void startBackend({
   seedUploadsDir: join(here, 'uploads'),
   log: process.env['BRISVANE_BACKEND_LOG'] !== '0',
 }).then((backend) => {
+  const salons = Number(process.env['BRISVANE_SALONS'] ?? 0);
+  if (salons > 0) backend.db.salons = manySalons(salons);
   console.log(`Local back end on http://localhost:${port}${testMode ? ' (test mode)' : ''}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => void backend.close().then(() => process.exit(0)));

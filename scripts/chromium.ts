@@ -15,3 +15,12 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** This machine's network is closed: these keep Chromium from reaching out on its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];

@@ -1,26 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { serveFolder } from './static-server';
 
-/** Serves a built app folder, answering every unknown path with index.html as a phone's web view would. */
+/** Serves a built app folder (default dist/e2e) on a port (default 8300). */
 const root = resolve(process.argv[2] ?? 'dist/e2e');
 const port = Number(process.argv[3] ?? 8300);
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
-
-createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  const file = normalize(join(root, path));
-  const inside = file.startsWith(root) && existsSync(file) && statSync(file).isFile();
-  const target = inside ? file : join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(res);
-}).listen(port, () => console.log(`Serving ${root} on http://localhost:${port}`));
+void serveFolder(root, port).then(() => console.log(`Serving ${root} on http://localhost:${port}`));
