@@ -69,7 +69,7 @@ test.describe('favourites tab', () => {
       await fav.locator(`ion-segment-button[value="${view}"]`).click();
       await expect(fav.locator(`ion-list[data-view="${view}"] .row`)).toHaveCount(want[view].length);
       expect(await names(page)).toEqual([...want[view]].sort());
-      await expect(fav.locator('.row ion-button.fav').first()).toHaveClass(/marked/);
+      await expect(fav.locator('.row button.fav').first()).toHaveClass(/marked/);
       await expect(fav.locator('.row .miles').first()).toHaveText(/^\d+ mi$/);
     }
     // Shops show no open-state line.
@@ -87,7 +87,7 @@ test.describe('favourites tab', () => {
     const before = seeded(api).pharm.length;
     await expect(rows).toHaveCount(before);
     const reloads = api.requests(LISTS.pharm).length;
-    await rows.first().locator('ion-button.fav').click();
+    await rows.first().locator('button.fav').click();
     await expect(rows).toHaveCount(before - 1);
     expect(api.db.shopFavs.filter((f) => f.eu_id === '101')).toHaveLength(before - 1);
     expect(api.requests(LISTS.pharm).length).toBe(reloads + 1);

@@ -9,6 +9,8 @@ export const TOKEN_KEY = '_token_korrin_brisvanev2_qz';
 
 export interface Bridge {
   backend: string;
+  /** The map key the e2e build runs with; the DOM stand-in map is used unless it is empty. */
+  mapKey?: string;
   device?: Partial<DeviceSnapshot>;
   push?: { permission?: boolean; token?: string };
   cloud?: {

@@ -90,7 +90,7 @@ test.describe('salon screen', () => {
     await screen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/docs-main$/);
     const row = page.locator('app-docs-main .row').filter({ hasText: 'Salon Aurora' });
-    await expect(row.locator('ion-button.fav')).toHaveClass(/marked/);
+    await expect(row.locator('button.fav')).toHaveClass(/marked/);
   });
 
   test('"Add me as Patient" reaches the back end and the row then shows the pending text', async ({

@@ -124,7 +124,7 @@ test.describe('salon list', () => {
   }) => {
     await openList(page, api, lang);
     const row = list(page).locator('.row').filter({ hasText: 'Salon Aurora' });
-    const heart = row.locator('ion-button.fav');
+    const heart = row.locator('button.fav');
     await expect(heart).not.toHaveClass(/marked/);
     await heart.click();
     await expect(heart).toHaveClass(/marked/);
@@ -168,14 +168,11 @@ test.describe('salon list', () => {
     expect(detail).toMatchObject({ do_id: '1', do_name: 'Salon Aurora', dof_id: null });
     expect(detail.dnrs).toHaveLength(2);
 
-    // Back on the list: the rows stay, nothing is asked again, and the rebuilt map has only its pin.
+    // Back on the list: the rows stay and nothing is asked again.
     await page.locator('app-doc-office ion-back-button').click();
     await expect(page).toHaveURL(/\/docs-main$/);
     await expect(list(page).locator('.row').filter({ hasText: 'Salon Aurora' })).toBeVisible();
     expect(api.requests(PAGE)).toHaveLength(1);
-    await list(page).locator('ion-segment-button[value="pin"]').click();
-    await expect(list(page).locator('.e2e-centre-pin')).toHaveCount(1);
-    await expect(list(page).locator('.e2e-marker:not(.e2e-centre-pin)')).toHaveCount(0);
   });
 
   test('a refused category list asks no page and keeps the loading line', async ({ page, api, lang }) => {
@@ -195,7 +192,7 @@ test.describe('salon list', () => {
     await row.locator('button.pin').click();
     await expect.poll(() => launched(page)).toEqual(['geo:0,0?q=18.4655,-66.1057(Salon%20Aurora)']);
     // The call button lies in the tappable part: it dials and opens the salon too.
-    await row.locator('ion-button.call').click();
+    await row.locator('button.call').click();
     await expect.poll(() => launched(page).then((urls) => urls?.at(-1))).toBe('tel:7875550111');
     await expect(page).toHaveURL(/\/docs-main\/doc-office$/);
   });

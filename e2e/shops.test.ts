@@ -48,7 +48,7 @@ test.describe('beauty-shop list', () => {
     );
     // The seeded favourite shows a filled heart.
     await expect(
-      list.locator('.row').filter({ hasText: 'Ocean Drive Cosmetics' }).locator('ion-button.fav'),
+      list.locator('.row').filter({ hasText: 'Ocean Drive Cosmetics' }).locator('button.fav'),
     ).toHaveClass(/marked/);
 
     await list.locator('ion-searchbar input').fill('glow');
@@ -65,7 +65,7 @@ test.describe('beauty-shop list', () => {
     const heart = shopList(page)
       .locator('.row')
       .filter({ hasText: 'Glow Beauty Supply' })
-      .locator('ion-button.fav');
+      .locator('button.fav');
     await expect(heart).not.toHaveClass(/marked/);
     await heart.click();
     await expect(heart).toHaveClass(/marked/);
@@ -108,7 +108,7 @@ test.describe('beauty-shop list', () => {
   }) => {
     await openFromCard(page, api, 1);
     const row = shopList(page).locator('.row').filter({ hasText: 'Glow Beauty Supply' });
-    await row.locator('ion-button.call').click();
+    await row.locator('button.call').click();
     await expect(page.locator('ion-toast')).toHaveText(
       'This feature will be available only on Phones with active calling feature',
     );
@@ -139,7 +139,9 @@ test.describe('other-services list', () => {
     await expect(names.first()).toBeVisible();
     const seeded = seededNames(api.db.services, 'osrv_name');
     for (const name of await names.allTextContents()) expect(seeded).toContain(name.trim());
+    await list.locator('ion-segment-button[value="pin"]').click();
     await expect(list.locator('.e2e-marker:not(.e2e-centre-pin)')).toHaveCount(seeded.length);
+    await list.locator('ion-segment-button[value="list"]').click();
 
     await list.locator('ion-select.category').click();
     const options = page.locator('ion-popover ion-item');
@@ -179,7 +181,7 @@ test.describe('other-services list', () => {
     await expect(markers.filter({ hasText: 'Barber Kings' })).toHaveCount(0);
 
     await list.locator('ion-segment-button[value="list"]').click();
-    const heart = list.locator('.row').filter({ hasText: 'Spa Serenity' }).locator('ion-button.fav');
+    const heart = list.locator('.row').filter({ hasText: 'Spa Serenity' }).locator('button.fav');
     await expect(heart).not.toHaveClass(/marked/);
     await heart.click();
     await expect(heart).toHaveClass(/marked/);

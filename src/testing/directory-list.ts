@@ -29,3 +29,8 @@ export async function openDirectory<T extends { ngAfterViewInit(): void }>(
   }
   return { b, screen };
 }
+
+/** Chooses the Map segment of a directory list, as a tap on it does. */
+export function showMap(screen: { onView(event: Event): void }): void {
+  screen.onView(new CustomEvent('ionChange', { detail: { value: 'pin' } }));
+}

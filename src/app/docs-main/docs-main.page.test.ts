@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed } from '../../testing/app-test-bed';
-import { openDirectory, scrollEvent } from '../../testing/directory-list';
+import { openDirectory, scrollEvent, showMap } from '../../testing/directory-list';
 import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
 import { DoctorOffice } from '../core/records';
 import { CATEGORIES_PATH, DocsMainPage, NO_DATA, PAGE_PATH, SALON_ICON } from './docs-main.page';
@@ -148,14 +148,18 @@ describe('DocsMainPage loading and paging', () => {
     expect(b.platform.maps.last.markers).toHaveLength(0);
   });
 
-  it('a failed next page is asked again from the same offset by the next scroll', async () => {
+  it.each([
+    ['fails in transport', () => failInTransport(b.http, PAGE_PATH)],
+    ['is refused', () => answer(b.http, PAGE_PATH, { status: 'ERROR', message: 'Try later' })],
+  ])('a next page that %s ends the wait; the next scroll asks it again', async (_c, reply) => {
     await open();
     await loaded();
     const e = scrollEvent();
     screen.loadData(e);
-    await failInTransport(b.http, PAGE_PATH);
+    await reply();
     expect(e.completed).toBe(1);
     expect(screen.doctorOffices()).toHaveLength(20);
+    expect(screen.loadProgress()).toBe('');
     screen.loadData(scrollEvent());
     expect(bodyOf(await answer(b.http, PAGE_PATH, page(20, 20)))).toMatchObject({ start_from: 20 });
     expect(screen.doctorOffices()).toHaveLength(40);
@@ -181,6 +185,7 @@ describe('DocsMainPage filters and the map', () => {
   it('a category change sends its id, starts at 0 and takes every marker off the map', async () => {
     await open();
     await loaded(page(0, 3));
+    showMap(screen);
     const map = b.platform.maps.last;
     expect(map.shown.map((m) => m.options.label?.text)).toEqual(['Salon 1', 'Salon 2', 'Salon 3']);
     expect(map.shown[0]!.options).toMatchObject({ icon: SALON_ICON, position: { lat: 18.4, lng: -66.1 } });
@@ -198,12 +203,13 @@ describe('DocsMainPage filters and the map', () => {
     expect(bodyOf(await answer(b.http, PAGE_PATH, page(0, 1)))).toMatchObject({ spl_id: '-1' });
   });
 
-  it('a search keeps the earlier markers and adds those of the new rows', async () => {
+  it('a search keeps the earlier markers and adds those of new places only, one per place', async () => {
     await open();
     await loaded(page(0, 2));
+    showMap(screen);
     screen.searchText.set('x');
     screen.onSubmit();
-    await answer(b.http, PAGE_PATH, page(5, 1));
+    await answer(b.http, PAGE_PATH, { status: 'OK', received: 2, data: [salon(2), salon(6)] });
     expect(b.platform.maps.last.shown.map((m) => m.options.label?.text)).toEqual([
       'Salon 1',
       'Salon 2',
@@ -211,15 +217,13 @@ describe('DocsMainPage filters and the map', () => {
     ]);
   });
 
-  it('a return rebuilds the map without the old markers and keeps the rows', async () => {
+  it('makes no marker while the list is shown, and marks every place once the map is', async () => {
     await open();
     await loaded(page(0, 2));
-    screen.ionViewWillEnter();
-    screen.ionViewWillEnter();
-    expect(b.platform.maps.maps).toHaveLength(2);
-    expect(b.platform.maps.maps[0]!.destroyed).toBe(true);
-    expect(b.platform.maps.last.markers).toHaveLength(0);
-    expect(screen.doctorOffices()).toHaveLength(2);
+    const map = b.platform.maps.last;
+    expect(map.markers).toHaveLength(0);
+    showMap(screen);
+    expect(map.shown.map((m) => m.options.label?.text)).toEqual(['Salon 1', 'Salon 2']);
   });
 
   it('an info window shows the row as text and its "view more" hands the row on', async () => {
@@ -229,6 +233,7 @@ describe('DocsMainPage filters and the map', () => {
       received: 1,
       data: [salon(1, { do_name: '<img src=x onerror=alert(1)>' })],
     });
+    showMap(screen);
     const map = b.platform.maps.last;
     map.markers[0]!.tap();
     const info = map.infoWindows[0]!;

@@ -194,7 +194,7 @@ describe('FavPage rows', () => {
         name: row.querySelector('.name')?.textContent,
         open: row.querySelector('.open')?.textContent ?? null,
         chevron: row.getAttribute('ng-reflect-detail') ?? (row as HTMLElement & { detail?: boolean }).detail,
-        marked: row.querySelector('ion-button.fav')!.classList.contains('marked'),
+        marked: row.querySelector('button.fav')!.classList.contains('marked'),
       };
     };
     expect(await shown('doc')).toMatchObject({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed } from '../../testing/app-test-bed';
-import { openDirectory, scrollEvent } from '../../testing/directory-list';
+import { openDirectory, scrollEvent, showMap } from '../../testing/directory-list';
 import { answer, bodyOf, settle } from '../../testing/replies';
 import { DeviceSnapshot } from '../platform/device.port';
 import { NO_CALLING, NO_PHONE } from '../shared/places/phone-dialer';
@@ -98,6 +98,7 @@ describe('PharmacyMainPage map', () => {
     expect(map.resizes).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
+    showMap(screen);
     await answer(b.http, SHOP_PAGE_PATH, page(0, 2));
     screen.searchText.set('x');
     screen.onSubmit();
@@ -116,7 +117,16 @@ describe('PharmacyMainPage map', () => {
   it('an info window names its "view more" after the row and hands that row on', async () => {
     await open();
     await answer(b.http, SHOP_PAGE_PATH, page(0, 2));
-    const info = b.platform.maps.last.infoWindows[1]!;
+    showMap(screen);
+    const map = b.platform.maps.last;
+    // Info windows are built on the first tap of their marker, once.
+    expect(map.infoWindows).toHaveLength(0);
+    const marker = map.shown.find((m) => m.options.label?.text === 'Shop 2')!;
+    marker.tap();
+    marker.tap();
+    expect(map.infoWindows).toHaveLength(1);
+    const info = map.infoWindows[0]!;
+    expect(info.openedAt).toEqual([marker, marker]);
     expect(info.content.textContent).toContain('Shop 2');
     expect(info.content.textContent).toContain('Dist: 6mi ');
     expect(info.content.textContent).toContain('7875550399');

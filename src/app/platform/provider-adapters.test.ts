@@ -75,22 +75,37 @@ function mapsStub() {
   return { maps, log, listeners };
 }
 
+const OPTIONS = { zoom: 18, center: { lat: 0, lng: 0 }, controls: true };
+
 describe('GoogleWebMap', () => {
   afterEach(() => {
     delete window.google;
     document.head.querySelectorAll('script').forEach((s) => s.remove());
   });
 
+  it.each([[''], ['   ']])('with the map key %j shows no map and never asks for the script', (key) => {
+    const maps = new GoogleWebMap(key);
+    expect(maps.available).toBe(false);
+    const map = maps.create(document.createElement('div'), OPTIONS);
+    map.setCenter({ lat: 1, lng: 2 });
+    map.addMarker({ drop: true }).onClick(() => undefined);
+    map.addInfoWindow(document.createElement('div')).openAt(map.addMarker({}));
+    map.resize();
+    map.destroy();
+    expect(document.head.querySelectorAll('script')).toHaveLength(0);
+  });
+
   it('loads the script once with the key and geometry, then runs what was asked meanwhile', async () => {
     const stub = mapsStub();
     const element = document.createElement('div');
-    const map = new GoogleWebMap().create(element, { zoom: 18, center: { lat: 0, lng: 0 }, controls: true });
+    const map = new GoogleWebMap('key-123').create(element, OPTIONS);
     const marker = map.addMarker({ drop: true });
     const tapped = vi.fn();
     marker.onClick(tapped);
     map.resize();
 
     const script = document.head.querySelector('script')!;
+    expect(script.src).toContain('key=key-123');
     expect(script.src).toContain('libraries=geometry');
     expect(script.src).toContain('callback=__brisvaneMapsLoaded');
     expect(stub.log).toEqual([]);
@@ -113,7 +128,7 @@ describe('GoogleWebMap', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
 
     // A second map uses the loaded service without another script.
-    new GoogleWebMap().create(element, { zoom: 3, center: { lat: 5, lng: 6 }, controls: false });
+    new GoogleWebMap('key-123').create(element, { zoom: 3, center: { lat: 5, lng: 6 }, controls: false });
     await new Promise((r) => setTimeout(r, 0));
     expect(document.head.querySelectorAll('script')).toHaveLength(1);
     expect(stub.log.filter((e) => e[0] === 'map')).toHaveLength(2);

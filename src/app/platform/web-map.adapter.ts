@@ -48,12 +48,12 @@ let loading: Promise<GMaps> | undefined;
  * Loads the map service's script with the map key and the geometry library, once, on the first map:
  * the app starts without it. A failed load is forgotten, so the next map tries again.
  */
-function loadMaps(): Promise<GMaps> {
+function loadMaps(key: string): Promise<GMaps> {
   if (window.google?.maps) return Promise.resolve(window.google.maps);
   loading ??= new Promise<GMaps>((resolve, reject) => {
     const script = document.createElement('script');
     const params = new URLSearchParams({
-      key: environment.mapKey,
+      key,
       libraries: 'geometry',
       callback: '__brisvaneMapsLoaded',
     });
@@ -72,20 +72,37 @@ function loadMaps(): Promise<GMaps> {
   return loading;
 }
 
-/** The map service's JavaScript maps. */
+/** The map service's JavaScript maps; none without a map key, and then its script is never asked. */
 export class GoogleWebMap extends WebMapPort {
+  readonly available: boolean;
+
+  constructor(private readonly key = environment.mapKey) {
+    super();
+    this.available = key.trim() !== '';
+  }
+
   create(element: HTMLElement, options: MapOptions): WebMap {
-    return new LazyGoogleMap(element, options);
+    return this.available ? new LazyGoogleMap(element, options, this.key) : NO_MAP;
   }
 }
+
+/** What `create` gives without a map key: a map that shows nothing and asks for nothing. */
+const NO_MAP: WebMap = {
+  setCenter: () => undefined,
+  addMarker: () => ({ onClick: () => undefined, remove: () => undefined }),
+  addInfoWindow: () => ({ openAt: () => undefined }),
+  onIdle: () => undefined,
+  resize: () => undefined,
+  destroy: () => undefined,
+};
 
 /** A map whose operations wait until the script has loaded; they are dropped when it fails to load. */
 class LazyGoogleMap implements WebMap {
   private readonly ready: Promise<{ g: GMaps; map: GMap } | undefined>;
   private destroyed = false;
 
-  constructor(element: HTMLElement, options: MapOptions) {
-    this.ready = loadMaps().then(
+  constructor(element: HTMLElement, options: MapOptions, key: string) {
+    this.ready = loadMaps(key).then(
       (g) => {
         if (this.destroyed) return undefined;
         const map = new g.Map(element, {

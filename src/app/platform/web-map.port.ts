@@ -66,5 +66,10 @@ export interface WebMap {
 
 /** The web map service. */
 export abstract class WebMapPort {
+  /**
+   * False when this build cannot show maps (no map key is set): screens then show a line in place of
+   * the map and make none, and nothing of the map service is loaded.
+   */
+  abstract readonly available: boolean;
   abstract create(element: HTMLElement, options: MapOptions): WebMap;
 }

@@ -1,7 +1,8 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed } from '../../testing/app-test-bed';
-import { openDirectory } from '../../testing/directory-list';
+import { openDirectory, showMap } from '../../testing/directory-list';
 import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
 import { OtherService } from '../core/records';
 import { SERVICE_PAGE_PATH, SERVICE_TYPES_PATH, ServicesMainPage } from './services-main.page';
@@ -105,6 +106,7 @@ describe('ServicesMainPage service types', () => {
     await open();
     await answer(b.http, SERVICE_TYPES_PATH, types);
     await answer(b.http, SERVICE_PAGE_PATH, page(0, 2));
+    showMap(screen);
     const map = b.platform.maps.last;
     expect(map.shown).toHaveLength(2);
 
@@ -145,11 +147,14 @@ describe('ServicesMainPage rows', () => {
     await answer(b.http, SERVICE_TYPES_PATH, types);
     await answer(b.http, SERVICE_PAGE_PATH, page(0, 1));
     screen.ionViewWillEnter();
-    const before = screen.services();
-    screen.otherService = before[0]!;
+    // What the template reads of the rows: it is read again only when the rows signal tells a change.
+    let reads = 0;
+    const shown = computed(() => (screen.services(), ++reads));
+    shown();
+    screen.otherService = screen.services()[0]!;
     screen.otherService.of_id = '9';
     screen.ionViewWillEnter();
-    expect(screen.services()).not.toBe(before);
+    expect(shown()).toBe(2);
     expect(screen.isFav(screen.services()[0]!)).toBe(true);
     b.http.expectNone(() => true);
   });

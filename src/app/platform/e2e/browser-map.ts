@@ -16,6 +16,8 @@ import { e2eBridge } from './e2e-bridge';
  * are their content placed in the box. Tests see and tap them like any other element.
  */
 export class DomWebMap extends WebMapPort {
+  readonly available = true;
+
   create(element: HTMLElement, options: MapOptions): WebMap {
     return new DomMap(element, options);
   }

@@ -9,6 +9,8 @@ import type { PushMessage } from '../push.port';
 export interface E2eBridge {
   /** The local back end of the test's worker, as scheme, host and port. */
   backend?: string;
+  /** The map key of the build (read once, as it loads); empty runs the app as a build without one. */
+  mapKey?: string;
   device?: Partial<DeviceSnapshot>;
   push?: {
     permission?: boolean;

@@ -528,6 +528,7 @@ export class FakeMap implements WebMap {
 }
 
 export class FakeWebMaps extends WebMapPort {
+  available = true;
   readonly maps: FakeMap[] = [];
 
   create(element: HTMLElement, options: MapOptions): FakeMap {

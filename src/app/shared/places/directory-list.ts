@@ -15,6 +15,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -39,7 +40,7 @@ import { Subscription } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { NavigatorPort } from '../../platform/navigator.port';
-import { MapMarker, MarkerIcon, WebMap, WebMapPort } from '../../platform/web-map.port';
+import { MapInfoWindow, MapMarker, MarkerIcon, WebMap, WebMapPort } from '../../platform/web-map.port';
 import { DirectionsLauncher } from './directions';
 import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
@@ -50,8 +51,12 @@ import { StoreKey } from '../../core/store-keys';
 
 export const NO_DATA = 'No Data';
 
-/** The height of one row of the virtual list, in px; the rows are laid out to exactly this height. */
-export const ROW_HEIGHT = 172;
+/**
+ * The height of one row of the virtual list, in px. The rows are laid out to exactly this height and
+ * their content fills it (one line each for the name, the address and the opening text, then the call
+ * button), so the list shows no blank band under a row.
+ */
+export const ROW_HEIGHT = 110;
 /** How close to the end of the list (px) the next page is asked for. */
 const END_THRESHOLD = 100;
 
@@ -166,7 +171,13 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   abstract readonly kind: DirectoryKind;
 
   readonly rowHeight = ROW_HEIGHT;
-  readonly rows = signal<Row[]>([]);
+  /**
+   * The rows shown. Pages are appended to the same array, which is then set again: the signal tells
+   * every set (it never compares), so a row changed in place (a favourite mark) shows too.
+   */
+  readonly rows = signal<Row[]>([], { equal: () => false });
+  /** The rows as the virtual list reads them: the same array on every change, never a copy. */
+  protected readonly rowData = toObservable(this.rows);
   /** The filter select's options after its first one, "All". */
   abstract readonly filterOptions: Signal<FilterOption[]>;
   readonly spId = signal('-1');
@@ -187,12 +198,21 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   evt?: InfiniteScrollEvent;
   readonly lat = this.app.getShiftData(StoreKey.lat, '0.0');
   readonly lng = this.app.getShiftData(StoreKey.lng, '0.0');
-  markers: MapMarker[] = [];
   marker?: MapMarker;
   map?: WebMap;
+  /** False without a map service (no map key): the map area then shows a line instead. */
+  readonly mapShown = this.maps.available;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /**
+   * The places to mark, one entry per place (by id) holding its latest row: every row received since
+   * the last filter change, as a search keeps the earlier markers. A place is marked once, however
+   * many replies bring it again.
+   */
+  private readonly marks = new Map<string, Row>();
+  /** The markers on the current map, by the same keys; made only while the map is shown. */
+  private placed = new Map<string, MapMarker>();
   private resets = 0;
   private entered = false;
   protected gone = false;
@@ -249,7 +269,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
       return;
     }
     if (this.kind.liveMap) this.initMap();
-    this.rows.update((rows) => [...rows]);
+    this.rows.set(this.rows());
   }
 
   ngOnDestroy(): void {
@@ -258,6 +278,9 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
     clearTimeout(this.pinTimer);
     this.scrolling?.unsubscribe();
     this.map?.destroy();
+    this.map = undefined;
+    this.marks.clear();
+    this.placed.clear();
   }
 
   // ---- Requests ----
@@ -281,22 +304,33 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
     const from = this.startFrom;
     this.app.getQuery<Row[]>(this.kind.pagePath, this.pageBody(from)).then(
       (reply: PagedListReply<Row>) => {
-        if (this.gone || reset !== this.resets || reply.status !== 'OK') return;
+        if (this.gone || reset !== this.resets) return;
+        if (reply.status !== 'OK') return this.pageRefused(from);
         this.received = reply.received;
         this.count = reply.total;
         this.loadProgress.set(reply.received === 0 ? NO_DATA : '');
         this.completeEvent();
         const rows = Array.isArray(reply.data) ? reply.data : [];
-        this.rows.update((list) => (list.length === 0 ? [...rows] : [...list, ...rows]));
-        for (const row of rows) this.addMarker(row);
+        this.rows.update((list) => {
+          list.push(...rows);
+          return list;
+        });
+        this.mark(rows);
       },
       () => {
-        // A failed next page is asked again by the next scroll to the end, from the same offset.
-        if (this.gone || reset !== this.resets || !this.evt) return;
-        this.startFrom = from - (typeof this.received === 'number' ? this.received : 0);
-        this.completeEvent();
+        if (!this.gone && reset === this.resets) this.pageRefused(from);
       },
     );
+  }
+
+  /**
+   * A page that was refused or did not arrive changes nothing; a next page's wait ends, and the next
+   * scroll to the end asks the same page again.
+   */
+  private pageRefused(from: number): void {
+    if (!this.evt) return;
+    this.startFrom = from - (typeof this.received === 'number' ? this.received : 0);
+    this.completeEvent();
   }
 
   // ---- Paging and resets ----
@@ -319,8 +353,9 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
 
   /** Filter change: the markers go, then paging and rows start again. */
   onSplChange(): void {
-    for (const marker of this.markers) marker.remove();
-    this.markers = [];
+    for (const marker of this.placed.values()) marker.remove();
+    this.placed.clear();
+    this.marks.clear();
     this.restart();
   }
 
@@ -377,8 +412,10 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   onView(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     this.selectedView.set(value === 'pin' ? 'pin' : 'list');
+    if (value !== 'pin') return;
     // The salon map, drawn while hidden, is fitted to its area once shown.
-    if (value === 'pin' && this.kind.liveMap) this.map?.resize();
+    if (this.kind.liveMap) this.map?.resize();
+    this.placeMarkers();
   }
 
   trackRow(_index: number, row: Row): unknown {
@@ -402,7 +439,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
 
   markUnMarkFav(row: Row): void {
     void this.favs.markUnMarkFav(this.kind.favKind, row, 'list').then((state) => {
-      if (state && !this.gone) this.rows.update((rows) => [...rows]);
+      if (state && !this.gone) this.rows.set(this.rows());
     });
   }
 
@@ -434,10 +471,12 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   /** Builds a new map centred on the stored position, with the centre pin dropped a second later. */
   initMap(): void {
     const area = this.mapArea()?.nativeElement;
-    if (!area) return;
+    if (!area || !this.mapShown) return;
     this.map?.destroy();
     this.marker?.remove();
     this.marker = undefined;
+    // The old markers went with the old map; the places they marked are marked again on the new one.
+    this.placed = new Map();
     clearTimeout(this.pinTimer);
     const center = { lat: degrees(this.lat), lng: degrees(this.lng) };
     const map = this.maps.create(area, { zoom: 18, center, controls: true });
@@ -450,6 +489,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
       map.onIdle(() => map.resize());
       map.resize();
     }
+    this.placeMarkers();
   }
 
   /** The row's position, or undefined when the row holds none that can be read. */
@@ -462,19 +502,44 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
       : undefined;
   }
 
-  /** The row's marker and info window on the current map; a row without a readable position gets none. */
-  private addMarker(row: Row): void {
+  /** The place a row stands for: its id, or its name and position when it has no id. */
+  private placeKey(row: Row): string {
+    const id = this.field(row, 'id');
+    return id !== '' ? id : `${this.field(row, 'name')}@${this.field(row, 'lat')},${this.field(row, 'lng')}`;
+  }
+
+  /** Notes the rows' places as to be marked (a row without a readable position gets none). */
+  private mark(rows: Row[]): void {
+    for (const row of rows) if (this.position(row)) this.marks.set(this.placeKey(row), row);
+    this.placeMarkers();
+  }
+
+  /** Puts a marker on the current map for each place not yet marked there, while the map is shown. */
+  private placeMarkers(): void {
+    if (this.selectedView() !== 'pin') return;
+    for (const key of this.marks.keys()) if (!this.placed.has(key)) this.addMarker(key);
+  }
+
+  /**
+   * The place's marker on the current map. Its info window is built on the first tap, from the
+   * place's latest row, and reused after that.
+   */
+  private addMarker(key: string): void {
     const map = this.map;
-    const at = this.position(row);
-    if (!map || !at) return;
-    const info = map.addInfoWindow(this.infoContent(row));
+    const row = this.marks.get(key);
+    const at = row && this.position(row);
+    if (!map || !row || !at) return;
     const marker = map.addMarker({
       position: at,
       icon: PLACE_ICON,
       label: { text: this.field(row, 'name'), color: 'black', fontWeight: 'bold' },
     });
-    marker.onClick(() => info.openAt(marker));
-    this.markers.push(marker);
+    let info: MapInfoWindow | undefined;
+    marker.onClick(() => {
+      info ??= map.addInfoWindow(this.infoContent(this.marks.get(key) ?? row));
+      info.openAt(marker);
+    });
+    this.placed.set(key, marker);
   }
 
   /** The info window of a row, built as elements: the back end's texts go in as text, never as HTML. */

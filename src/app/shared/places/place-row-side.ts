@@ -1,5 +1,4 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
@@ -10,21 +9,21 @@ import { heart, heartOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-place-row-side',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
   template: `
     <button type="button" class="pin" aria-label="Directions" (click)="directions.emit()">
       <img src="assets/pin.png" alt="" />
     </button>
     <p class="miles">{{ miles() }}</p>
-    <ion-button
+    <button
+      type="button"
       class="fav"
-      fill="clear"
       [class.marked]="marked()"
       aria-label="Favorite"
       (click)="favToggle.emit()"
     >
-      <ion-icon slot="icon-only" [name]="marked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
-    </ion-button>
+      <ion-icon [name]="marked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
+    </button>
   `,
   styles: `
     :host {
@@ -39,13 +38,22 @@ import { heart, heartOutline } from 'ionicons/icons';
       padding: 0;
     }
     .pin img {
+      display: block;
       height: 30px;
     }
     .miles {
-      margin: 4px 0;
+      margin: 2px 0;
+      line-height: 20px;
     }
     .fav {
-      --color: var(--ion-color-danger);
+      width: 36px;
+      height: 36px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-danger);
+      font-size: 22px;
+      cursor: pointer;
     }
   `,
 })
