@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import type { DeviceSnapshot } from '../src/app/platform/device.port';
 import type { PushMessage } from '../src/app/platform/push.port';
@@ -80,6 +80,11 @@ export class BackendDriver {
   /** Every session token the back end has issued so far. */
   issuedTokens(): string[] {
     return this.backend.issuedTokens;
+  }
+
+  /** Moves a queue (`<kind>_<place id>_<professional id>`, e.g. "do_1_1") up one place at once. */
+  advanceQueue(key: string): void {
+    if (!this.backend.queues.advance(key)) throw new Error(`queue ${key} is empty`);
   }
 
   emit(event: string, payload: unknown = {}): void {
@@ -175,6 +180,26 @@ export async function openDashboard(
   await signInBeforeLoad(page, await api.tokenFor(email), { first: 'N', ...stored });
   await page.goto('/launch/index/doc-list');
   await expect(page.locator('app-doc-list .greeting')).toBeVisible();
+}
+
+/** Each shown card as its lines: the left column, then the right one. */
+export function cardTexts(screen: Locator): Promise<string[][]> {
+  return screen
+    .locator('.card')
+    .evaluateAll((cards) =>
+      cards.map((card) =>
+        [...card.querySelectorAll('.card-main > *, .card-line')].map((e) =>
+          (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        ),
+      ),
+    );
+}
+
+/** From the Home dashboard, the "My Turns" card: the list of turns and appointments. */
+export async function openTurnsList(page: Page): Promise<Locator> {
+  await page.locator('app-doc-list ion-card').nth(3).click();
+  await expect(page).toHaveURL(/\/launch\/index\/doc-list\/appointments$/);
+  return page.locator('app-appointments');
 }
 
 /** Delivers a push message through the browser fake of the e2e build. */

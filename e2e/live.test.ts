@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, openDashboard, storedKeys, test } from './fixtures';
+import { BackendDriver, expect, openDashboard, openTurnsList, storedKeys, test } from './fixtures';
 
 const TURN_KINDS = {
   do: {
@@ -165,6 +165,34 @@ test.describe('notification history', () => {
     await expect(page.locator('ion-toast')).toHaveText(ANSWERED[lang]);
     await expect(history).toHaveCount(0);
     expect(api.db.appointments[0]).toMatchObject({ apnt_status: 'Waiting', apnt_note: 'See you then' });
+  });
+
+  test('an accepted proposal is listed as approved, and the history no longer offers it', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    const history = await openFromTopBar(page, api, 'Notifications');
+    await history.locator('.alert-entry').nth(1).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click();
+    await expect(history).toHaveCount(0);
+
+    const list = await openTurnsList(page);
+    await list.locator('ion-segment-button', { hasText: lang === 'es' ? 'Citas' : 'Appointments' }).click();
+    await expect(
+      list.locator('.card').filter({ hasText: 'Corte Fino' }).locator('.card-line').last(),
+    ).toHaveText('Approved & Waiting');
+
+    // The history's next answer shows the entry as a plain notification.
+    const reply = await api.call(
+      'push_notifications/get_push_history_for_app',
+      {},
+      await api.tokenFor('ana@brisvane.test'),
+    );
+    expect((reply['data'] as Record<string, unknown>[])[1]).toMatchObject({
+      pn_apnt_id: '501',
+      pn_clickable: 'N',
+    });
   });
 
   test('tapping a salon’s notification opens the salon screen with the record stored', async ({

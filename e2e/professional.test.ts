@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, signInBeforeLoad, test } from './fixtures';
+import { BackendDriver, expect, openTurnsList, signInBeforeLoad, test } from './fixtures';
 
 const ONE_ACCEPTANCE = 'doctor_offices/get_dnr_id_by_acceptance';
 const SERVICES = 'myservices/get_myservices_of_do_from_app';
@@ -13,6 +13,7 @@ const TEXT = {
     exp: 'Eva has been styling for over ten years.',
     book: 'Book appointment',
     services: ['Haircut', 'Hair colour'],
+    appointments: 'Appointments',
   },
   es: {
     findSalon: 'Encuentra un Salon',
@@ -21,6 +22,7 @@ const TEXT = {
     exp: 'Eva tiene más de diez años de experiencia.',
     book: 'Solicitar Cita',
     services: ['Corte de pelo', 'Tinte'],
+    appointments: 'Citas',
   },
 };
 
@@ -62,7 +64,11 @@ test.describe('professional screen', () => {
     expect(api.requests(SERVICES)[0]!.body).toEqual({ msrv_dnr_id: '1', msrv_do_id: '1' });
   });
 
-  test('an accepted customer books an appointment that reaches the back end', async ({ page, api, lang }) => {
+  test('an accepted customer books an appointment that reaches the back end and is listed', async ({
+    page,
+    api,
+    lang,
+  }) => {
     await openEva(page, api, lang, TEXT[lang].view);
     await screen(page).getByRole('button', { name: TEXT[lang].book }).click();
     const picker = page.locator('ion-modal.booking-picker ion-datetime');
@@ -93,6 +99,22 @@ test.describe('professional screen', () => {
       },
     });
     expect(String(sent!.request['apnt_date_time'])).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    // The request is listed with the current appointments, waiting for the salon's answer.
+    await page.locator('ion-tab-bar ion-tab-button').first().click();
+    const list = await openTurnsList(page);
+    await list.locator('ion-segment-button', { hasText: TEXT[lang].appointments }).click();
+    const card = list.locator('.card').filter({ hasText: 'Eva Cruz' });
+    await expect(card.locator('.card-service')).toHaveText(`Opted For: ${TEXT[lang].services[1]}`);
+    await expect(card.locator('.card-line')).toHaveText([
+      'Date',
+      /^\d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} [AP]M$/,
+      'Pending',
+    ]);
+    expect(api.db.appointments.at(-1)).toMatchObject({
+      apnt_user_id: '101',
+      apnt_date_time_current: sent!.request['apnt_date_time'],
+    });
   });
 });
 

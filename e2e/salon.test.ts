@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, signInBeforeLoad, test } from './fixtures';
+import { BackendDriver, cardTexts, expect, openTurnsList, signInBeforeLoad, test } from './fixtures';
 
 const ACCEPTANCE = 'doctor_offices/get_dnrs_by_acceptance';
 const TURN = 'turns/add_edit_turn_dnr_id';
@@ -133,10 +133,14 @@ test.describe('salon screen', () => {
       .toEqual([{ channel: 'turn_do_id_1_dnr_id_2', from: '101', message: 'GetTurns' }]);
     expect(api.db.activeTurns['101']).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'Live turn' }).click();
+    // The back end tells the customer at once; the stopwatch shows the same turn again.
     const popUp = page.locator('app-turn-pop');
-    await expect(popUp).toContainText('B1');
-    await expect(popUp).toContainText('Marta Soto');
+    await expect(popUp.locator('.turn-number')).toHaveText('B-5');
+    await expect(popUp.locator('.turn-title')).toHaveText('Marta Soto');
+    await popUp.getByRole('button', { name: 'Close' }).click();
+    await expect(popUp).toHaveCount(0);
+    await page.getByRole('button', { name: 'Live turn' }).click();
+    await expect(popUp.locator('.turn-number')).toHaveText('B-5');
   });
 
   test('a QR code of another salon shows "Invalid QR" and takes no turn', async ({ page, api, lang }) => {
@@ -163,5 +167,69 @@ test.describe('salon screen', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
       'Do you want to book turn with Jose Ramos!!!',
     );
+  });
+});
+
+test.describe('a live turn', () => {
+  const REFRESH = 'turns/get_turn_refresh_app_user';
+  const line = (page: Page, text: string) => page.locator('app-turn-pop .turn-line', { hasText: text });
+
+  test('a remote turn opens the pop-up by itself, is listed, and moves with its queue', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    // Sara waits at Eva Cruz's chair behind the two people who came in person (numbers 12 and 13).
+    const sara = await api.tokenFor('sara@brisvane.app');
+    const saraTurn = {
+      turn_id: '-1',
+      turn_do_id: '1',
+      turn_dnr_id: '1',
+      turn_patient_name: 'Sara',
+      turn_patient_last: 'Vidal',
+      turn_active: 'Y',
+      turn_patient_id: '103',
+    };
+    expect((await api.call(TURN, saraTurn, sara))['status']).toBe('OK');
+
+    await openSalon(page, api, lang);
+    await getTurn(page, lang, 'Eva Cruz', 'Take Remotely');
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+
+    const popUp = page.locator('app-turn-pop');
+    await expect(popUp.locator('.turn-number')).toHaveText('A-15');
+    await expect(popUp.locator('.turn-line')).toHaveText('There are 3 person(s) in turn before you.');
+    await popUp.getByRole('button', { name: 'Close' }).click();
+
+    // The Home tab, tapped again, goes back to the dashboard.
+    await page.locator('ion-tab-bar ion-tab-button').first().click();
+    const list = await openTurnsList(page);
+    await expect(list.locator('.card')).toHaveCount(3);
+    const [, , mine] = await cardTexts(list);
+    expect(mine!.slice(0, 6)).toEqual([
+      'Salon Aurora',
+      'Eva Cruz',
+      '12 Calle Luna',
+      '7875550111',
+      'Turn# A-15',
+      'queue# 3',
+    ]);
+
+    // Sara, ahead, cancels as her own pop-up would: Ana's pop-up opens with one fewer ahead.
+    const [live] = (await api.call(REFRESH, {}, sara))['turns'] as Record<string, unknown>[];
+    const refreshes = api.requests(REFRESH).length;
+    expect((await api.call(TURN, { ...live, turn_active: 'C', turn_cancel_notes: '' }, sara))['status']).toBe(
+      'OK',
+    );
+    await expect(line(page, 'There are 2 person(s) in turn before you.')).toBeVisible();
+    expect(api.requests(REFRESH).length).toBe(refreshes + 1);
+
+    api.advanceQueue('do_1_1');
+    await expect(line(page, 'There are 1 person(s) in turn before you.')).toBeVisible();
+    api.advanceQueue('do_1_1');
+    await expect(line(page, 'It is your Turn Now')).toHaveText(
+      'It is your Turn Now, Meet the Professional at Chair: A',
+    );
+    await expect(popUp).toHaveCount(1);
   });
 });

@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, openDashboard, test } from './fixtures';
+import { cardTexts, expect, openDashboard, openTurnsList, test } from './fixtures';
 
 const TURNS = 'turns/get_turns_of_app_user';
 const APPOINTMENTS = 'turns/get_appointments_of_app_user';
@@ -21,25 +21,10 @@ const TEXT = {
   },
 };
 
-/** Each shown card as its lines: the left column, then the right one. */
-function cardTexts(screen: Locator): Promise<string[][]> {
-  return screen
-    .locator('.card')
-    .evaluateAll((cards) =>
-      cards.map((card) =>
-        [...card.querySelectorAll('.card-main > *, .card-line')].map((e) =>
-          (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
-        ),
-      ),
-    );
-}
-
 /** The dashboard's "My Turns" card, then the list it opens. */
 async function openList(page: Page, api: Parameters<typeof openDashboard>[1]): Promise<Locator> {
   await openDashboard(page, api);
-  await page.locator('app-doc-list ion-card').nth(3).click();
-  await expect(page).toHaveURL(/\/launch\/index\/doc-list\/appointments$/);
-  return page.locator('app-appointments');
+  return openTurnsList(page);
 }
 
 const AURORA = ['Salon Aurora', 'Marta Vega', '101 Calle Fortaleza, San Juan'];

@@ -8,10 +8,13 @@ import { startBackend } from './server';
  *   BRISVANE_TEST_MODE     "1" enables the control API that the end-to-end tests use
  *   BRISVANE_JWT_SECRET    the key that signs session tokens (a development default otherwise)
  *   BRISVANE_SALONS        a number: that many salons instead of the demo ones, for load checks
+ *   BRISVANE_QUEUE_SECONDS how often every queue that a customer of the app waits in moves up one place
+ *                          (default 60; 0 turns it off; off by default in test mode)
  */
 const here = __dirname;
 const port = Number(process.env['BRISVANE_BACKEND_PORT'] ?? 3000);
 const testMode = process.env['BRISVANE_TEST_MODE'] === '1';
+const queueSeconds = Number(process.env['BRISVANE_QUEUE_SECONDS'] ?? (testMode ? 0 : 60));
 
 void startBackend({
   port,
@@ -20,10 +23,12 @@ void startBackend({
   uploadsDir: join(here, '.data', `uploads-${port}`),
   seedUploadsDir: join(here, 'uploads'),
   log: process.env['BRISVANE_BACKEND_LOG'] !== '0',
+  queueIntervalMs: Number.isFinite(queueSeconds) ? queueSeconds * 1000 : 0,
 }).then((backend) => {
   const salons = Number(process.env['BRISVANE_SALONS'] ?? 0);
   if (salons > 0) backend.db.salons = manySalons(salons);
   console.log(`Local back end on http://localhost:${port}${testMode ? ' (test mode)' : ''}`);
+  if (queueSeconds > 0) console.log(`The queues move up one place every ${queueSeconds} s.`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => void backend.close().then(() => process.exit(0)));
   }

@@ -118,7 +118,7 @@ function salon(s: SalonSeed): Record<string, unknown> {
     do_lat: s.lat,
     do_lng: s.lng,
     do_open_flag: s.open,
-    do_photo: 'default.png',
+    do_photo: 'salon.jpg',
     do_banner: 'default_banner.jpg',
     do_banner_link: '',
     do_about: s.about,

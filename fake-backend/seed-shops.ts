@@ -40,7 +40,7 @@ function shop(s: PlaceSeed): Record<string, unknown> {
     pharm_lat: s.lat,
     pharm_lng: s.lng,
     pharm_open_flag: s.open,
-    pharm_logo: 'default.png',
+    pharm_logo: 'shop.jpg',
     pharm_photo1: s.offers?.[0] ?? '300.png',
     pharm_photo2: s.offers?.[1] ?? '300.png',
     pharm_photo3: s.offers?.[2] ?? '300.png',

@@ -2,6 +2,7 @@
  * The demo data of the local back end, in one place. Every customer's password is `demo1234`; the
  * store keeps only its hash.
  */
+import type { Queue } from './queues';
 import { salons, specialties } from './seed-salons';
 import { serviceTypes, services, shops } from './seed-shops';
 
@@ -90,6 +91,12 @@ const appointment = (fields: Record<string, unknown> & { apnt_date: string }): R
   msrv_name: '',
   msrv_name_es: '',
   ...fields,
+});
+
+/** A queue with `count` people who came in person, numbered up to `last`. */
+const walkIns = (last: number, count: number): Queue => ({
+  last,
+  waiting: Array.from({ length: count }, (_, i) => ({ number: String(last - count + 1 + i) })),
 });
 
 /** A salon turn. */
@@ -307,9 +314,24 @@ export const seed = {
       images: { hmi_id: string; hmi_image: string }[];
     }[];
   }[],
+  /**
+   * The queues by `<kind>_<place id>_<professional id>` (see queues.ts): at a salon one per professional,
+   * at a shop or service one for the place ("-1"). A queue not named here starts empty at number 1.
+   */
+  queues: {
+    // Salon Aurora: Eva Cruz (chair A) and Marta Soto (chair B).
+    do_1_1: walkIns(13, 2),
+    do_1_2: walkIns(4, 1),
+    // Corte Fino: Luis Ortiz (chair C); Bella Vista Studio: Sofia Reyes (chair E).
+    do_2_3: walkIns(9, 3),
+    do_3_5: walkIns(6, 2),
+    // Glow Beauty Supply and Spa Serenity.
+    'pharm_1_-1': walkIns(22, 2),
+    'osrv_1_-1': walkIns(8, 1),
+  } as Record<string, Queue>,
   /** Live turns by customer id, as `turns/get_turn_refresh_app_user` answers them. */
   activeTurns: {} as Record<string, Record<string, unknown>[]>,
-  /** Turns that have left the live list (cancelled by the customer), with their last state. */
+  /** Turns that have left the live list (cancelled by the customer, or served), with their last state. */
   closedTurns: [] as Record<string, unknown>[],
   /** The notification history by customer id, newest first: one entry of each kind of sender. */
   pushHistory: {

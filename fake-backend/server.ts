@@ -5,6 +5,7 @@ import { Server as SocketServer } from 'socket.io';
 import { signToken, verifyToken } from './auth';
 import { Db } from './db';
 import { endpoints } from './endpoints';
+import { Queues } from './queues';
 import { Body, Reply, refuse } from './endpoints/types';
 
 export const API_PREFIX = '/brisvanev2/index.php/';
@@ -21,6 +22,11 @@ export interface BackendOptions {
   seedUploadsDir: string;
   /** Logs one line per request (never bodies or tokens). */
   log?: boolean;
+  /**
+   * How often, in milliseconds, every queue that a customer of the app waits in moves up one place by
+   * itself; 0 or absent: never (the queues then move only through the control API).
+   */
+  queueIntervalMs?: number;
 }
 
 export interface RecordedRequest {
@@ -61,7 +67,9 @@ export interface Backend {
   http: Server;
   io: SocketServer;
   requests: RecordedRequest[];
+  /** The app's `NotificationMessageToChannel` messages, as relayed; the back end's own events are not here. */
   realtimeMessages: unknown[];
+  queues: Queues;
   /** Every session token signed so far, so tests can check that none leaks. */
   issuedTokens: string[];
   /** Back to the seed, with no recorded requests, messages or failures. */
@@ -75,6 +83,7 @@ export interface Backend {
 
 export function startBackend(options: BackendOptions): Promise<Backend> {
   const db = new Db();
+  const queues = new Queues(db, (event, payload) => io.emit(event, payload));
   const requests: RecordedRequest[] = [];
   const realtimeMessages: unknown[] = [];
   const failures = new Map<string, Failure>();
@@ -182,6 +191,7 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
       db,
       customer,
       io,
+      queues,
       signToken: sign,
       uploadsDir: options.uploadsDir,
     });
@@ -210,6 +220,9 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
       case 'POST emit':
         io.emit(String(body['event']), body['payload'] ?? {});
         return send(res, 200, { ok: true, clients: io.engine.clientsCount });
+      case 'POST queues/advance':
+        // Moves one queue up a place at once: `{ "queue": "do_1_1" }` (see queues.ts for the keys).
+        return send(res, 200, { ok: queues.advance(String(body['queue'])) });
       case 'POST realtime/drop':
         dropRealtime();
         return send(res, 200, { ok: true });
@@ -237,6 +250,11 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
     createReadStream(path).pipe(res);
   }
 
+  const clock =
+    options.queueIntervalMs && options.queueIntervalMs > 0
+      ? setInterval(() => queues.tick(), options.queueIntervalMs)
+      : undefined;
+
   return new Promise((resolve) => {
     http.listen(options.port, () =>
       resolve({
@@ -245,11 +263,15 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
         io,
         requests,
         realtimeMessages,
+        queues,
         issuedTokens,
         reset,
         fail,
         dropRealtime,
-        close: () => new Promise<void>((done) => io.close(() => done())),
+        close: () => {
+          clearInterval(clock);
+          return new Promise<void>((done) => io.close(() => done()));
+        },
       }),
     );
   });

@@ -1,7 +1,44 @@
+import type { Db } from '../db';
 import { professional, standing } from './salons';
 import { Endpoints, ok, refuse } from './types';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/**
+ * A new request as the customer's list of appointments returns it: "Pending" until the salon answers,
+ * with the salon, the professional and the chosen service ("-1": none) joined in.
+ */
+function listedAppointment(
+  db: Db,
+  customerId: string,
+  dnr: Record<string, unknown>,
+  msrvId: string,
+  at: string,
+): Record<string, unknown> {
+  const salon = db.salons.find((s) => s['do_id'] === dnr['dnr_do_id']) ?? {};
+  const service = db.offeredServices.find((s) => s.msrv_id === msrvId);
+  const spls = Array.isArray(dnr['spls']) ? (dnr['spls'] as { sp_id: string }[]) : [];
+  return {
+    apnt_id: String(Math.max(0, ...db.appointments.map((a) => Number(a['apnt_id']) || 0)) + 1),
+    apnt_user_id: customerId,
+    apnt_do_id: dnr['dnr_do_id'],
+    apnt_dnr_id: dnr['dnr_id'],
+    apnt_status: 'Pending',
+    apnt_date: at,
+    apnt_date_time_current: at,
+    apnt_note: '',
+    do_name: salon['do_name'],
+    do_address: salon['do_address'],
+    do_phone: salon['do_phone'],
+    dnr_doctor_name: dnr['dnr_doctor_name'],
+    dnr_doctor_last_name: dnr['dnr_doctor_last_name'],
+    dnr_room_name: dnr['dnr_room_name'],
+    sp_id: spls[0]?.sp_id ?? '',
+    msrv_id: service?.msrv_id ?? '',
+    msrv_name: service?.msrv_name ?? '',
+    msrv_name_es: service?.msrv_name_es ?? '',
+  };
+}
 
 /** One professional with the caller's standing, the services it offers and appointment requests. */
 export const appointmentEndpoints: Endpoints = {
@@ -42,6 +79,7 @@ export const appointmentEndpoints: Endpoints = {
       )
         return refuse('Service not found');
       db.appointmentRequests.push({ eu_id: me, request: { ...body } });
+      db.appointments.push(listedAppointment(db, me, dnr, msrvId, String(body['apnt_date_time'])));
       return ok({ message: 'Your appointment request was sent' });
     },
   },

@@ -1,75 +1,94 @@
 import type { Db } from '../db';
+import { Queues, queueKey, turnQueueKey } from '../queues';
 import { professional } from './salons';
 import { Body, Endpoint, Endpoints, Reply, ok, refuse } from './types';
 
-/** The name of a turn's place and professional, as listed turns carry them; undefined when unknown. */
+/**
+ * The names a turn's place joins into it: for a salon the salon, its address and phone, the professional
+ * and the chair; for a shop or service its own name, and its name, address and phone under the salon
+ * fields too, which the list of turns shows. Undefined when the place is unknown.
+ */
 function placeOf(db: Db, kind: string, placeId: string, dnrId: string): Record<string, unknown> | undefined {
   if (kind === 'do') {
     const salon = db.salons.find((s) => s['do_id'] === placeId);
     const dnr = professional(db, dnrId);
     if (!salon || !dnr || dnr['dnr_do_id'] !== placeId) return undefined;
+    const spls = Array.isArray(dnr['spls']) ? (dnr['spls'] as { sp_id: string }[]) : [];
     return {
       do_name: salon['do_name'],
+      do_address: salon['do_address'],
+      do_phone: salon['do_phone'],
       dnr_doctor_name: dnr['dnr_doctor_name'],
       dnr_doctor_last_name: dnr['dnr_doctor_last_name'],
       dnr_room_name: dnr['dnr_room_name'],
+      sp_id: spls[0]?.sp_id ?? '',
     };
   }
-  if (kind === 'pharm') {
-    const shop = db.shops.find((s) => String(s['pharm_id']) === placeId);
-    return shop ? { pharm_name: shop['pharm_name'] } : undefined;
-  }
-  const service = db.services.find((s) => String(s['osrv_id']) === placeId);
-  return service ? { osrv_name: service['osrv_name'] } : undefined;
+  const [rows, prefix, phone] =
+    kind === 'pharm' ? [db.shops, 'pharm', 'pharm_phone'] : [db.services, 'osrv', 'osrv_phone1'];
+  const place = rows.find((r) => String(r[`${prefix}_id`]) === placeId);
+  if (!place || dnrId !== '-1') return undefined;
+  return {
+    [`${prefix}_name`]: place[`${prefix}_name`],
+    do_name: place[`${prefix}_name`],
+    do_address: place[`${prefix}_address`],
+    do_phone: place[phone],
+  };
+}
+
+/** Now as the back end writes times: "YYYY-MM-DD HH:mm:ss", local time. */
+function now(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /**
- * A new turn (`turn_id` "-1", `turn_active` "Y") for the caller, at the end of the place's queue: it
- * joins the caller's live turns with the people ahead counted from everyone's live turns there.
+ * A new turn (`turn_id` "-1", `turn_active` "Y") for the caller: it joins the end of the place's queue,
+ * one turn per customer and queue.
  */
-function createTurn(db: Db, kind: string, body: Body, customerId: string): Reply {
+function createTurn(db: Db, queues: Queues, kind: string, body: Body, customerId: string): Reply {
   const placeId = String(body['turn_do_id'] ?? '');
   const dnrId = String(body['turn_dnr_id'] ?? '');
   if (String(body['turn_patient_id']) !== customerId) return refuse('A turn can only be taken for yourself');
   const names = placeOf(db, kind, placeId, dnrId);
   if (!names) return refuse('Place not found');
-  const all = Object.values(db.activeTurns).flat();
-  const queue = all.filter(
-    (t) =>
-      t['turn_dest'] === kind && String(t['turn_do_id']) === placeId && String(t['turn_dnr_id']) === dnrId,
-  );
-  if (queue.some((t) => String(t['turn_patient_id']) === customerId))
+  const key = queueKey(kind, placeId, dnrId);
+  if ((db.activeTurns[customerId] ?? []).some((t) => turnQueueKey(t) === key))
     return refuse('You already have a turn in this queue');
-  const id = String(Math.max(0, ...[...all, ...db.closedTurns].map((t) => Number(t['turn_id']) || 0)) + 1);
-  const number = queue.length + 1;
-  const turn: Record<string, unknown> = {
-    turn_id: id,
-    turn_dest: kind,
-    turn_do_id: placeId,
-    turn_dnr_id: dnrId,
-    turn_patient_id: customerId,
-    turn_patient_name: body['turn_patient_name'],
-    turn_patient_last: body['turn_patient_last'],
-    turn_active: 'Y',
-    turn_status: 'Waiting',
-    turn_original_turn: `${String(names['dnr_room_name'] ?? '')}${number}`,
-    index: queue.length,
-    ...names,
-  };
-  (db.activeTurns[customerId] ??= []).push(turn);
+  const all = [...Object.values(db.activeTurns).flat(), ...db.closedTurns, ...db.turns];
+  const id = String(Math.max(0, ...all.map((t) => Number(t['turn_id']) || 0)) + 1);
+  queues.join(
+    {
+      turn_id: id,
+      turn_dest: kind,
+      turn_do_id: placeId,
+      turn_dnr_id: dnrId,
+      turn_user_id: customerId,
+      turn_patient_id: customerId,
+      turn_patient_name: body['turn_patient_name'],
+      turn_patient_last: body['turn_patient_last'],
+      turn_active: 'Y',
+      turn_status: 'Waiting',
+      turn_cancel_notes: '',
+      turn_date_time: now(),
+      ...names,
+    },
+    customerId,
+  );
   return ok({ message: 'Turn taken' });
 }
 
 /**
  * The turn endpoint of one kind of queue: a new turn for the caller (`turn_active` "Y"), or a
  * cancellation by the customer (`turn_active` "C") of one of the caller's own live turns, which takes
- * the sent fields and leaves the live list.
+ * the sent notes, leaves the live list and the queue, and is listed as "Cancelled".
  */
 const turnEndpoint = (kinds: readonly string[]): Endpoint => ({
-  handle: ({ body, db, customer }) => {
+  handle: ({ body, db, customer, queues }) => {
     if (!customer) return refuse('Not signed in');
     if (body['turn_active'] === 'Y' && String(body['turn_id']) === '-1')
-      return createTurn(db, kinds[0]!, body, customer.eu_id);
+      return createTurn(db, queues, kinds[0]!, body, customer.eu_id);
     if (body['turn_active'] !== 'C') return refuse('Only new turns and cancellations are handled here');
     const live = db.activeTurns[customer.eu_id] ?? [];
     const turn = live.find(
@@ -77,10 +96,12 @@ const turnEndpoint = (kinds: readonly string[]): Endpoint => ({
     );
     if (!turn) return refuse('Turn not found');
     turn['turn_active'] = 'C';
+    turn['turn_status'] = 'Cancelled';
     turn['turn_cancel_notes'] =
       typeof body['turn_cancel_notes'] === 'string' ? body['turn_cancel_notes'] : '';
     db.activeTurns[customer.eu_id] = live.filter((t) => t !== turn);
     db.closedTurns.push(turn);
+    queues.leave(turn);
     return ok({ message: 'Turn cancelled' });
   },
 });

@@ -1,5 +1,6 @@
 import type { Server as SocketServer } from 'socket.io';
 import type { Db, StoredCustomer } from '../db';
+import type { Queues } from '../queues';
 
 export type Body = Record<string, unknown>;
 
@@ -16,6 +17,8 @@ export interface Context {
   /** The customer the request's session token names; absent on open endpoints. */
   customer?: StoredCustomer;
   io: SocketServer;
+  /** The queues of the state; a change there tells the customers waiting in it. */
+  queues: Queues;
   signToken(claims: Record<string, unknown>): string;
   uploadsDir: string;
 }
