@@ -37,8 +37,8 @@ export class Queues {
   ) {}
 
   /**
-   * A customer's new turn joins the end of its queue: it takes the next number and the people ahead,
-   * becomes one of the customer's live turns and listed turns, and everyone in the queue is told.
+   * A customer's new turn joins the end of its queue: it takes the next number and becomes one of the
+   * customer's live turns, with a copy in the customer's list of turns; everyone in the queue is told.
    */
   join(turn: Record<string, unknown>, customerId: string): void {
     const key = turnQueueKey(turn);
@@ -51,12 +51,17 @@ export class Queues {
       customer_id: customerId,
     });
     (this.db.activeTurns[customerId] ??= []).push(turn);
-    this.db.turns.push(turn);
+    this.db.turns.push({ ...turn });
     this.changed(key);
   }
 
-  /** A cancelled turn leaves its queue; everyone behind moves up. */
+  /** A cancelled turn leaves its queue, everyone behind moves up, and it is listed as cancelled. */
   leave(turn: Record<string, unknown>): void {
+    const listed = this.listed(turn['turn_id']);
+    if (listed) {
+      listed['turn_status'] = 'Cancelled';
+      listed['turn_cancel_notes'] = turn['turn_cancel_notes'];
+    }
     const key = turnQueueKey(turn);
     const queue = this.db.queues[key];
     const at = queue?.waiting.findIndex((e) => e.turn_id === String(turn['turn_id'])) ?? -1;
@@ -67,7 +72,7 @@ export class Queues {
 
   /**
    * The one being served is done and everyone moves up one place. A customer's turn that was being
-   * served leaves the live turns as "Completed". False when the queue is empty.
+   * served leaves the live turns and is listed as "Completed". False when the queue is empty.
    */
   advance(key: string): boolean {
     const served = this.db.queues[key]?.waiting.shift();
@@ -76,11 +81,11 @@ export class Queues {
       const live = this.db.activeTurns[served.customer_id] ?? [];
       const turn = live.find((t) => String(t['turn_id']) === served.turn_id);
       if (turn) {
-        turn['turn_status'] = 'Completed';
-        turn['index'] = 0;
         this.db.activeTurns[served.customer_id] = live.filter((t) => t !== turn);
         this.db.closedTurns.push(turn);
       }
+      const listed = this.listed(served.turn_id);
+      if (listed) listed['turn_status'] = 'Completed';
     }
     this.changed(key);
     return true;
@@ -93,6 +98,10 @@ export class Queues {
     }
   }
 
+  private listed(turnId: unknown): Record<string, unknown> | undefined {
+    return this.db.turns.find((t) => String(t['turn_id']) === String(turnId));
+  }
+
   private changed(key: string): void {
     const waiting = this.db.queues[key]?.waiting ?? [];
     const told = new Set<string>();
@@ -102,6 +111,8 @@ export class Queues {
         (t) => String(t['turn_id']) === entry.turn_id,
       );
       if (turn) turn['index'] = ahead;
+      const listed = this.listed(entry.turn_id);
+      if (listed) listed['index'] = ahead;
       told.add(entry.customer_id);
     });
     for (const id of told) this.emit(`eu_id_${id}turn`, { message: 'GetTurns' });

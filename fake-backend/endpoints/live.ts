@@ -82,7 +82,7 @@ function createTurn(db: Db, queues: Queues, kind: string, body: Body, customerId
 /**
  * The turn endpoint of one kind of queue: a new turn for the caller (`turn_active` "Y"), or a
  * cancellation by the customer (`turn_active` "C") of one of the caller's own live turns, which takes
- * the sent notes, leaves the live list and the queue, and is listed as "Cancelled".
+ * the sent notes and leaves the live list and the queue.
  */
 const turnEndpoint = (kinds: readonly string[]): Endpoint => ({
   handle: ({ body, db, customer, queues }) => {
@@ -96,7 +96,6 @@ const turnEndpoint = (kinds: readonly string[]): Endpoint => ({
     );
     if (!turn) return refuse('Turn not found');
     turn['turn_active'] = 'C';
-    turn['turn_status'] = 'Cancelled';
     turn['turn_cancel_notes'] =
       typeof body['turn_cancel_notes'] === 'string' ? body['turn_cancel_notes'] : '';
     db.activeTurns[customer.eu_id] = live.filter((t) => t !== turn);
