@@ -202,7 +202,19 @@ test.describe('queues of the local back end', () => {
     const ana = await customer(api, '101');
     try {
       expect(await ana.take(SALON_TURN, '1', '1')).toMatchObject({ status: 'OK' });
-      await expect.poll(async () => ahead(await ana.live()), { timeout: 5000 }).toEqual([['14', 0]]);
+      // The two ahead are served, then Ana: her turn leaves the live ones as completed.
+      await expect
+        .poll(
+          async () => (await ana.listed()).find((t) => t['turn_original_turn'] === '14')?.['turn_status'],
+          {
+            timeout: 5000,
+          },
+        )
+        .toBe('Completed');
+      expect(await ana.live()).toEqual([]);
+      expect(backend.db.queues['do_1_1']!.waiting).toEqual([]);
+      // Told on joining and at each step up (2 ahead, 1, 0); not once served.
+      await expect.poll(() => ana.told.length).toBe(3);
       // Corte Fino's queue holds no customer of the app: it stays as it was.
       expect(backend.db.queues['do_2_3']!.waiting).toHaveLength(3);
     } finally {
