@@ -185,6 +185,29 @@ test.describe('queues of the local back end', () => {
     }
   });
 
+  test("a channel message reaches that channel's listeners, not its sender", async ({ api }) => {
+    const connect = async () => {
+      const socket = io(api.url, { transports: ['websocket'] });
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      return socket;
+    };
+    const [staff, app] = [await connect(), await connect()];
+    try {
+      const heard = { staff: [] as unknown[], app: [] as unknown[], other: [] as unknown[] };
+      staff.on('turn_do_id_1_dnr_id_1', (m: unknown) => heard.staff.push(m));
+      staff.on('turn_do_id_1_dnr_id_2', (m: unknown) => heard.other.push(m));
+      app.on('turn_do_id_1_dnr_id_1', (m: unknown) => heard.app.push(m));
+      const message = { channel: 'turn_do_id_1_dnr_id_1', from: '101', message: 'GetTurns' };
+      app.emit('NotificationMessageToChannel', message);
+      await expect.poll(() => heard.staff).toEqual([message]);
+      expect(heard.app).toEqual([]);
+      expect(heard.other).toEqual([]);
+    } finally {
+      staff.close();
+      app.close();
+    }
+  });
+
   // eslint-disable-next-line no-empty-pattern
   test('with an interval set, the queues that customers wait in move by themselves', async ({}, info) => {
     const backend = await startBackend({
