@@ -11,8 +11,18 @@ const TEXT = {
     nails: /^Nails \(\d+\)$/,
     map: 'Map',
     all: 'All',
+    loadFailed: 'This could not be loaded.',
+    tryAgain: 'Try again',
   },
-  es: { title: 'Salones', findSalon: 'Encuentra un Salon', nails: /^Uñas$/, map: 'Mapa', all: 'Todas' },
+  es: {
+    title: 'Salones',
+    findSalon: 'Encuentra un Salon',
+    nails: /^Uñas$/,
+    map: 'Mapa',
+    all: 'Todas',
+    loadFailed: 'No se pudo cargar.',
+    tryAgain: 'Reintentar',
+  },
 };
 
 /** Signs Ana in and opens the salon list from the dashboard's card. */
@@ -175,15 +185,26 @@ test.describe('salon list', () => {
     expect(api.requests(PAGE)).toHaveLength(1);
   });
 
-  test('a refused category list asks no page and keeps the loading line', async ({ page, api, lang }) => {
-    api.fail(CATEGORIES, 'refuse');
+  test('a refused category list asks no page and offers to try again, which loads the list', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    api.fail(CATEGORIES, 'refuse', { times: 1 });
     await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
     await page.goto('/launch/index/doc-list/docs-main');
     await api.waitForRequest(CATEGORIES);
-    await expect(list(page).locator('.placeholder')).toHaveText(lang === 'es' ? 'Loading' : 'Loading..');
+    const retry = list(page).locator('.placeholder');
+    await expect(retry).toContainText(TEXT[lang].loadFailed);
     await list(page).locator('ion-select.category').click();
     await expect(page.locator('ion-popover ion-item')).toHaveText([TEXT[lang].all]);
+    await page.keyboard.press('Escape');
     expect(api.requests(PAGE)).toHaveLength(0);
+
+    await retry.getByRole('button', { name: TEXT[lang].tryAgain }).click();
+    await api.waitForRequest(CATEGORIES, 2);
+    await expect(names(page).first()).toBeVisible();
+    expect(api.requests(PAGE)).toHaveLength(1);
   });
 
   test('the pin opens the map app and the call button the dialer', async ({ page, api, lang }) => {

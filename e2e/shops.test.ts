@@ -6,8 +6,20 @@ const SERVICE_PAGE = 'other_services/get_all_services_by_spl_lazy';
 const SERVICE_TYPES = 'service_types/get_all_service_types_for_app';
 
 const TEXT = {
-  en: { shops: 'Beauty Shops', all: 'All', massage: 'Massage', loading: 'Loading..' },
-  es: { shops: 'Tiendas de Belleza', all: 'Todas', massage: 'Masajes', loading: 'Loading' },
+  en: {
+    shops: 'Beauty Shops',
+    all: 'All',
+    massage: 'Massage',
+    loadFailed: 'This could not be loaded.',
+    tryAgain: 'Try again',
+  },
+  es: {
+    shops: 'Tiendas de Belleza',
+    all: 'Todas',
+    massage: 'Masajes',
+    loadFailed: 'No se pudo cargar.',
+    tryAgain: 'Reintentar',
+  },
 };
 
 const shopList = (page: Page) => page.locator('app-pharmacy-main');
@@ -201,11 +213,19 @@ test.describe('other-services list', () => {
     expect(JSON.parse(stored['service_detail']!)).toMatchObject({ osrv_id: '2', of_id: '1' });
   });
 
-  test('a refused type list asks no page and keeps the loading line', async ({ page, api, lang }) => {
-    api.fail(SERVICE_TYPES, 'refuse');
+  test('a type list lost in transport asks no page and offers to try again, which loads the list', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    api.fail(SERVICE_TYPES, 'http500', { times: 1 });
     await openFromCard(page, api, 2);
     await api.waitForRequest(SERVICE_TYPES);
-    await expect(serviceList(page).locator('.placeholder')).toHaveText(TEXT[lang].loading);
+    const retry = serviceList(page).locator('.placeholder');
+    await expect(retry).toContainText(TEXT[lang].loadFailed);
     expect(api.requests(SERVICE_PAGE)).toHaveLength(0);
+    await retry.getByRole('button', { name: TEXT[lang].tryAgain }).click();
+    await expect(serviceList(page).locator('.row .name').first()).toBeVisible();
+    expect(api.requests(SERVICE_PAGE)).toHaveLength(1);
   });
 });

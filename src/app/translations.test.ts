@@ -69,7 +69,7 @@ describe('translation tables', () => {
       for (const value of Object.values(table)) expect(typeof value).toBe('string');
     }
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
-    expect(Object.keys(en)).toHaveLength(78);
-    expect(Object.keys(es)).toHaveLength(61);
+    expect(Object.keys(en)).toHaveLength(81);
+    expect(Object.keys(es)).toHaveLength(64);
   });
 });

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { ModalPort } from '../platform/modal.port';
-import { AdminSettings } from '../core/records';
+import { AdminSettings, readFirst } from '../core/records';
 
 /**
  * The terms viewer, a modal of the side menu: fetches the terms each time it opens. The terms are the
@@ -64,7 +64,7 @@ export class AppTermsPage {
   getTerms(): void {
     this.app.getQuery<AdminSettings[]>('adminsettingse/get_terms', { id: -1 }).then(
       (reply) => {
-        const first = reply.status === 'OK' && Array.isArray(reply.data) ? reply.data[0] : undefined;
+        const first = reply.status === 'OK' ? readFirst<AdminSettings>(reply.data, 'terms') : undefined;
         if (first && typeof first === 'object') this.terms.set(first);
       },
       // Logged already; the box stays empty and the close button still works.

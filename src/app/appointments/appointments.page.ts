@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { NO_PHONE_TURNS, PhoneDialer } from '../shared/places/phone-dialer';
-import { ApiReply, ListedAppointment, ListedTurn } from '../core/records';
+import { ApiReply, ListedAppointment, ListedTurn, readList } from '../core/records';
 import {
   Card,
   OPTED_FOR,
@@ -28,13 +28,6 @@ import {
 
 /** Both lists are asked for every category of salon: a JSON number. */
 const ALL_CATEGORIES = { spl_id: -1 } as const;
-
-/** The records of a list reply: a field that is no list gives none, and only objects count as rows. */
-function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? value.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row))
-    : [];
-}
 
 /**
  * Numbers the requests of one list. Replies may come back in any order; one older than the reply that
@@ -142,7 +135,7 @@ export class AppointmentsPage {
     this.dialer.callNum(phone, NO_PHONE_TURNS);
   }
 
-  private load<T>(
+  private load<T extends object>(
     path: string,
     field: 'turns' | 'data',
     order: LatestReply,
@@ -152,7 +145,7 @@ export class AppointmentsPage {
     this.app.getQuery(path, ALL_CATEGORIES).then(
       (reply: ApiReply) => {
         if (reply.status !== 'OK' || !order.accept(request)) return;
-        fill(rowsOf<T>(reply[field]));
+        fill(readList<T>(reply[field], path));
       },
       // Already logged; the list stays as it was.
       () => undefined,

@@ -1,5 +1,5 @@
 import { DateTimeFormats } from '../shared/places/provider-texts';
-import { ListedAppointment, ListedTurn } from '../core/records';
+import { ListedAppointment, ListedTurn, asText } from '../core/records';
 import { chairNumber, isTurnNow } from '../turn-pop/live-turn';
 
 export const ARRIVED = 'Turn: Arrived';
@@ -31,11 +31,6 @@ export interface Card {
   lines: CardLine[];
 }
 
-/** A field as text: absent or null reads as the empty text. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** A turn is current while it waits in the queue; any other status, or none, makes it a past one. */
 export function turnPeriod(turn: ListedTurn): Period {
   return turn.turn_status === 'Waiting' ? 'pin' : 'list';
@@ -58,19 +53,19 @@ export function appointmentPeriod(appointment: ListedAppointment): Period | unde
 /** The left column's common lines: the salon, the professional, the address and the number to call. */
 function salonLines(record: ListedTurn | ListedAppointment): Omit<Card, 'lines'> {
   return {
-    name: text(record.do_name),
-    professional: `${text(record.dnr_doctor_name)} ${text(record.dnr_doctor_last_name)}`,
-    address: text(record.do_address),
-    phone: text(record.do_phone).trim(),
+    name: asText(record.do_name),
+    professional: `${asText(record.dnr_doctor_name)} ${asText(record.dnr_doctor_last_name)}`,
+    address: asText(record.do_address),
+    phone: asText(record.do_phone).trim(),
   };
 }
 
 export function turnCard(turn: ListedTurn): Card {
   const when = { text: DateTimeFormats.convertToDateTime(turn.turn_date_time) };
   if (turnPeriod(turn) === 'list') {
-    return { ...salonLines(turn), lines: [{ text: text(turn.turn_status) }, when] };
+    return { ...salonLines(turn), lines: [{ text: asText(turn.turn_status) }, when] };
   }
-  const queue = isTurnNow(turn.index) ? { text: ARRIVED } : { key: 'queue', text: `# ${text(turn.index)}` };
+  const queue = isTurnNow(turn.index) ? { text: ARRIVED } : { key: 'queue', text: `# ${asText(turn.index)}` };
   return {
     ...salonLines(turn),
     lines: [{ key: 'Turn', text: `# ${chairNumber(turn)}` }, queue, when],
@@ -80,13 +75,13 @@ export function turnCard(turn: ListedTurn): Card {
 /** `lang` picks the service's name: the Spanish one for "es". */
 export function appointmentCard(appointment: ListedAppointment, lang: string): Card {
   const current = appointmentPeriod(appointment) === 'pin';
-  const status = text(appointment.apnt_status);
-  const hasService = text(appointment.msrv_id) !== '';
+  const status = asText(appointment.apnt_status);
+  const hasService = asText(appointment.msrv_id) !== '';
   return {
     ...salonLines(appointment),
     service:
       current && hasService
-        ? text(lang === 'es' ? appointment.msrv_name_es : appointment.msrv_name)
+        ? asText(lang === 'es' ? appointment.msrv_name_es : appointment.msrv_name)
         : undefined,
     lines: [
       { key: 'Date', text: '' },

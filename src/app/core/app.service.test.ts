@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { setUpApp, tokenFor } from '../../testing/app-test-bed';
@@ -107,6 +108,52 @@ describe('AppService requests', () => {
       req.flush('{}');
       TestBed.resetTestingModule();
     }
+  });
+
+  describe('a request that a tap started', () => {
+    const NO_CONNECTION_EN = 'No connection. Please try again.';
+
+    it.each([
+      [
+        'no connection',
+        (r: import('@angular/common/http/testing').TestRequest) => r.error(new ProgressEvent('error')),
+      ],
+      [
+        'an error status',
+        (r: import('@angular/common/http/testing').TestRequest) =>
+          r.flush('<h1>x</h1>', { status: 502, statusText: 'Bad Gateway' }),
+      ],
+      [
+        'a body that is not JSON',
+        (r: import('@angular/common/http/testing').TestRequest) => r.flush('<html></html>'),
+      ],
+    ])('says once that it failed on %s, and still fails', async (_c, respond) => {
+      const bed = await setUpApp();
+      TestBed.inject(TranslateService).setTranslation('en', { 'No connection': NO_CONNECTION_EN });
+      const handler = vi.fn();
+      const result = bed
+        .app()
+        .getQuery('turns/x', {}, 'tap')
+        .then(handler, (e: unknown) => e);
+      respond(bed.http.expectOne(URL + 'turns/x'));
+      expect(await result).toBeInstanceOf(RequestFailure);
+      expect(handler).not.toHaveBeenCalled();
+      expect(bed.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION_EN]);
+    });
+
+    it('shows nothing of its own for a reply, refused or not, and a load says nothing', async () => {
+      const bed = await setUpApp();
+      const refused = bed.app().getQuery('turns/x', {}, 'tap');
+      bed.http.expectOne(URL + 'turns/x').flush('{"status":"ERROR","message":"Full"}');
+      expect(await refused).toEqual({ status: 'ERROR', message: 'Full' });
+      const load = bed
+        .app()
+        .getQuery('turns/y', {})
+        .catch(() => 'failed');
+      bed.http.expectOne(URL + 'turns/y').error(new ProgressEvent('error'));
+      expect(await load).toBe('failed');
+      expect(bed.platform.toast.shown).toEqual([]);
+    });
   });
 
   it('sends the e-mail sign-in without Authorization', async () => {
@@ -300,4 +347,13 @@ describe('AppService customer and delayed pop-ups', () => {
     bed.app().presentToast('Saved');
     expect(bed.platform.toast.shown).toEqual([{ message: 'Saved', duration: 3000, position: 'top' }]);
   });
+
+  it.each([undefined, null, '', '   ', 0, {}, ['Saved']])(
+    'shows no toast for the message %j',
+    async (message) => {
+      const bed = await setUpApp();
+      bed.app().presentToast(message);
+      expect(bed.platform.toast.shown).toEqual([]);
+    },
+  );
 });

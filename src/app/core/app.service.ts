@@ -14,11 +14,25 @@ import { DevicePort } from '../platform/device.port';
 import { GeoPosition, GeolocationPort } from '../platform/geolocation.port';
 import { PushMessage, PushPort } from '../platform/push.port';
 import { ToastPort } from '../platform/toast.port';
-import { ApiReply, EndUser, MainCustomer, SIGNED_OUT, SessionClaims, signedOutCustomer } from './records';
+import {
+  ApiReply,
+  EndUser,
+  MainCustomer,
+  SIGNED_OUT,
+  SessionClaims,
+  signedOutCustomer,
+  readFirst,
+} from './records';
 import { RequestFailure } from './request-failure';
 import { StoreKey, TOKEN_KEY } from './store-keys';
 
 export type Lang = 'es' | 'en';
+
+/** Who started a request: the screen loading its data, or a customer's tap. */
+export type RequestStart = 'load' | 'tap';
+
+/** The toast of an action whose request failed in transport (a translation key). */
+export const NO_CONNECTION = 'No connection';
 
 /** The shell as the service reaches it for tapped push messages. */
 export interface ShellScreen {
@@ -79,9 +93,21 @@ export class AppService {
 
   // ---- Requests ----
 
-  /** POSTs `body` as JSON to a back-end path with the session token; completes with the reply. */
-  getQuery<T = unknown>(path: string, body: object): Promise<ApiReply<T>> {
-    return this.post<T>(path, body, { Authorization: this.getToken(), 'Content-Type': 'application/json' });
+  /**
+   * POSTs `body` as JSON to a back-end path with the session token; completes with the reply. A request
+   * that a customer's tap started (`'tap'`) says once, in a toast, when it fails in transport; a load
+   * leaves that to its screen, which offers to try again.
+   */
+  getQuery<T = unknown>(path: string, body: object, startedBy: RequestStart = 'load'): Promise<ApiReply<T>> {
+    const sent = this.post<T>(path, body, {
+      Authorization: this.getToken(),
+      'Content-Type': 'application/json',
+    });
+    if (startedBy === 'load') return sent;
+    return sent.catch((failure: unknown) => {
+      this.presentToast(this.translate.instant(NO_CONNECTION));
+      throw failure;
+    });
   }
 
   /** As `getQuery`, after adding the device's platform and identifier to the body. */
@@ -207,7 +233,7 @@ export class AppService {
   getProfile(): void {
     this.getQuery<EndUser[]>('endusers/get_enduser_by_id', {}).then(
       (reply) => {
-        const first = reply.status === 'OK' && Array.isArray(reply.data) ? reply.data[0] : undefined;
+        const first = reply.status === 'OK' ? readFirst<EndUser>(reply.data, 'customer') : undefined;
         if (first) this.loginForMain = withoutPassword(first);
       },
       () => undefined,
@@ -220,8 +246,12 @@ export class AppService {
 
   // ---- Toasts and position ----
 
-  /** Shows a message at the top for 3000 ms, without waiting for it to close. */
-  presentToast(message: string): void {
+  /**
+   * Shows a message at the top for 3000 ms, without waiting for it to close. Only a text with something
+   * in it is shown: a reply without a `message` (absent, empty, or not a text) shows no toast at all.
+   */
+  presentToast(message: unknown): void {
+    if (typeof message !== 'string' || message.trim() === '') return;
     this.toast.show({ message, duration: 3000, position: 'top' }).catch((error: unknown) => {
       console.error('A toast could not be shown:', error instanceof Error ? error.message : error);
     });

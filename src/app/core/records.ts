@@ -331,3 +331,41 @@ export interface OfferedService {
   msrv_name_es: string;
   [field: string]: unknown;
 }
+
+// ---- Reading replies ----
+
+/** A record as a reply may hold one: a JSON object, not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The records of a reply's list, element by element: an element that is not a record (null, a text, a
+ * number, a list) is skipped, and one line tells how many were, never what they held. A value that is
+ * not a list reads as the empty list.
+ */
+export function readList<T extends object = Record<string, unknown>>(value: unknown, what = 'list'): T[] {
+  if (!Array.isArray(value)) return [];
+  const records = value.filter(isRecord);
+  const skipped = value.length - records.length;
+  if (skipped > 0) console.warn(`Skipped ${skipped} element(s) of ${what} that are not records.`);
+  return records as T[];
+}
+
+/** The first record of a reply's list, for the screens that want one record; undefined when none. */
+export function readFirst<T extends object = Record<string, unknown>>(
+  value: unknown,
+  what = 'list',
+): T | undefined {
+  return readList<T>(value, what)[0];
+}
+
+/**
+ * A record's field as the text it is meant to be: a text as it is, a number in figures, and anything
+ * else (absent, null, a record, a list, a flag) as the empty text, so a wrong type shows as nothing.
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

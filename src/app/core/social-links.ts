@@ -1,5 +1,5 @@
 import { AppService } from './app.service';
-import { MlClient } from './records';
+import { MlClient, readFirst } from './records';
 
 /**
  * Fetches the operator's social links. Completes with the first record of an "OK" reply, and with
@@ -7,7 +7,7 @@ import { MlClient } from './records';
  */
 export function fetchSocialLinks(app: AppService): Promise<MlClient | undefined> {
   return app.getQuery<MlClient[]>('mlclients/get_mlc_of_tandrel', {}).then(
-    (reply) => (reply.status === 'OK' && Array.isArray(reply.data) ? reply.data[0] : undefined),
+    (reply) => (reply.status === 'OK' ? readFirst<MlClient>(reply.data, 'social links') : undefined),
     () => undefined,
   );
 }

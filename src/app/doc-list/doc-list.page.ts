@@ -11,7 +11,7 @@ import { AppService } from '../core/app.service';
 import { ModalPort } from '../platform/modal.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ProfileModPage } from '../profile-mod/profile-mod.page';
-import { EndUser } from '../core/records';
+import { EndUser, readFirst, readList } from '../core/records';
 
 /** The body of the three counts: every category, no position; all JSON numbers. */
 const COUNT_BODY = { spl_id: -1, lat: 0, lon: 0 } as const;
@@ -122,7 +122,7 @@ export class DocListPage implements OnDestroy {
     this.app.getQuery<EndUser[]>('endusers/get_enduser_by_id', {}).then(
       (reply) => {
         if (this.gone || this.formOpen || check !== this.profileChecks || reply.status !== 'OK') return;
-        const record = Array.isArray(reply.data) ? reply.data[0] : undefined;
+        const record = readFirst<EndUser>(reply.data, 'customer');
         if (record && needsCompletion(record)) void this.presentModal();
       },
       () => undefined,
@@ -147,7 +147,7 @@ export class DocListPage implements OnDestroy {
   private count(path: string, target: WritableSignal<number>): void {
     this.app.getQuery<unknown[]>(path, COUNT_BODY).then(
       (reply) => {
-        if (reply.status === 'OK' && Array.isArray(reply.data)) target.set(reply.data.length);
+        if (reply.status === 'OK' && Array.isArray(reply.data)) target.set(readList(reply.data, path).length);
       },
       () => undefined,
     );

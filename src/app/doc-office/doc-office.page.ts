@@ -23,7 +23,7 @@ import { FavToggle, isFavourite } from '../shared/places/fav-toggle';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { DateTimeFormats, DistanceInMiles, SpecialtyJoiner } from '../shared/places/provider-texts';
 import { ShareMessages, ShareSheet } from '../shared/places/record-share';
-import { DoctorNRoom, DoctorOffice, SpecialtyLabel } from '../core/records';
+import { DoctorNRoom, DoctorOffice, SpecialtyLabel, asText, isRecord, readList } from '../core/records';
 import { standing } from '../shared/places/standing';
 import { StoreKey } from '../core/store-keys';
 import { TeleConsult, fetchDialogTexts } from '../shared/places/tele-consult';
@@ -135,7 +135,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
     this.app.getQuery<DoctorNRoom[]>(ACCEPTANCE_PATH, this.item).then(
       (reply) => {
         if (reply.status !== 'OK') return;
-        this.item.dnrs = Array.isArray(reply.data) ? reply.data : [];
+        this.item.dnrs = readList<DoctorNRoom>(reply.data, ACCEPTANCE_PATH);
         this.changed();
       },
       () => undefined,
@@ -144,16 +144,18 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
 
   professionals(): DoctorNRoom[] {
     const dnrs = this.record().dnrs;
-    return Array.isArray(dnrs) ? dnrs : [];
+    if (!Array.isArray(dnrs)) return [];
+    // The record's own list while it holds only records; a handed row may hold anything.
+    return dnrs.every(isRecord) ? dnrs : dnrs.filter(isRecord);
   }
 
   // ---- Professionals ----
 
   addMePatient(dnr: DoctorNRoom): void {
-    this.app.getQuery(ADD_ME_PATH, dnr).then(
+    this.app.getQuery(ADD_ME_PATH, dnr, 'tap').then(
       (reply) => {
         if (reply.status !== 'OK') return;
-        this.app.presentToast(String(reply.message ?? ''));
+        this.app.presentToast(reply.message);
         this.checkPatient();
       },
       () => undefined,
@@ -254,7 +256,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   }
 
   text(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
+    return asText(value);
   }
 
   /** A picture field's address, or undefined for its no-picture name (or none). */

@@ -17,7 +17,7 @@ import { NavigatorPort } from '../platform/navigator.port';
 import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { DistanceInMiles } from '../shared/places/provider-texts';
-import { ApiReply, PatientsListEntry } from '../core/records';
+import { ApiReply, PatientsListEntry, DoctorNRoom, readFirst, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
 export const PENDING_PATH = 'patients_list/get_pat_list_by_acceptance';
@@ -91,8 +91,7 @@ export class DocPendingPage {
 
   private onList(reply: ApiReply): void {
     if (reply.status !== 'OK') return;
-    const list = reply['dnr'];
-    this.dnrs.set(Array.isArray(list) ? (list as PatientsListEntry[]) : []);
+    this.dnrs.set(readList<PatientsListEntry>(reply['dnr'], 'professionals'));
   }
 
   /** The entries of the chosen segment; a standing other than "Y" or "P" shows under neither. */
@@ -106,7 +105,7 @@ export class DocPendingPage {
 
   /** The row: the professional's screen, with the entry as its salon; the professional has no mark of its own. */
   navTo(entry: PatientsListEntry): void {
-    const professional = Array.isArray(entry.dnrs) ? entry.dnrs[0] : undefined;
+    const professional = readFirst<DoctorNRoom>(entry.dnrs, 'professionals');
     if (!professional) {
       console.log('The entry names no professional; nothing to open.');
       return;

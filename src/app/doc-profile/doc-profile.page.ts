@@ -24,7 +24,7 @@ import { PhoneDialer } from '../shared/places/phone-dialer';
 import { DateTimeFormats } from '../shared/places/provider-texts';
 import { RealtimeService } from '../core/realtime.service';
 import { ShareMessages, ShareSheet } from '../shared/places/record-share';
-import { DoctorNRoom, DoctorOffice, OfferedService } from '../core/records';
+import { DoctorNRoom, DoctorOffice, OfferedService, asText, isRecord, readList } from '../core/records';
 import { standing } from '../shared/places/standing';
 import { StoreKey } from '../core/store-keys';
 import { TeleConsult, fetchDialogTexts } from '../shared/places/tele-consult';
@@ -41,8 +41,6 @@ export const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
 /** A standing object as the acceptance replies carry it. */
 const isStanding = (patient: unknown) =>
   patient !== null && typeof patient === 'object' && 'pl_active' in patient;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
  * One professional of a salon: picture, experience, certificates, accepted plans and hours, with the
@@ -133,7 +131,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
       (reply) => {
         if (reply.status !== 'OK') return;
         const data = reply.data;
-        if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+        if (!isRecord(data)) return;
         if (this.gone) return;
         const current = this.item();
         const fresh: DoctorNRoom = { ...data };
@@ -151,7 +149,8 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
       .getQuery<OfferedService[]>(SERVICES_PATH, { msrv_dnr_id: dnr.dnr_id, msrv_do_id: dnr.dnr_do_id })
       .then(
         (reply) => {
-          if (reply.status === 'OK' && Array.isArray(reply.data)) this.myServices = reply.data;
+          if (reply.status === 'OK' && Array.isArray(reply.data))
+            this.myServices = readList<OfferedService>(reply.data, SERVICES_PATH);
         },
         () => undefined,
       );
@@ -161,9 +160,9 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   serviceChoices(): AlertInput[] {
     return this.myServices.map((s, i) => ({
       type: 'radio',
-      name: text(s.msrv_id),
-      value: text(s.msrv_id),
-      label: text(this.lang === 'en' ? s.msrv_name : s.msrv_name_es),
+      name: asText(s.msrv_id),
+      value: asText(s.msrv_id),
+      label: asText(this.lang === 'en' ? s.msrv_name : s.msrv_name_es),
       checked: i === 0,
     }));
   }
@@ -222,7 +221,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   /** The chosen service's id as the services reply holds it; "-1" when none is offered. */
   private chosenService(values: unknown): unknown {
     if (this.myServices.length === 0) return '-1';
-    const chosen = this.myServices.find((s) => text(s.msrv_id) === text(values));
+    const chosen = this.myServices.find((s) => asText(s.msrv_id) === asText(values));
     return (chosen ?? this.myServices[0]!).msrv_id;
   }
 
@@ -259,27 +258,27 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
     };
     let reply;
     try {
-      reply = await this.app.getQuery(APPOINTMENT_PATH, appointment);
+      reply = await this.app.getQuery(APPOINTMENT_PATH, appointment, 'tap');
     } catch {
       return;
     }
     if (reply.status === 'OK') {
       this.realtime.notifyChannel({
-        channel: `appoint_do_id_${text(dnr.dnr_do_id)}_dnr_id_${text(dnr.dnr_id)}`,
+        channel: `appoint_do_id_${asText(dnr.dnr_do_id)}_dnr_id_${asText(dnr.dnr_id)}`,
         from: claims.id,
         message: 'GetAppointments',
       });
     }
-    this.app.presentToast(text(reply.message));
+    this.app.presentToast(reply.message);
   }
 
   // ---- The professional's other links ----
 
   addMePatient(): void {
-    this.app.getQuery(ADD_ME_PATH, this.item()).then(
+    this.app.getQuery(ADD_ME_PATH, this.item(), 'tap').then(
       (reply) => {
         if (reply.status !== 'OK') return;
-        this.app.presentToast(text(reply.message));
+        this.app.presentToast(reply.message);
         this.checkPatient();
       },
       () => undefined,
@@ -288,7 +287,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
 
   /** Asks whether to request a tele-consultation; the reply's message shows whatever its status. */
   reqTele(): Promise<void> {
-    return this.tele.ask(text(this.item().dnr_id), this);
+    return this.tele.ask(asText(this.item().dnr_id), this);
   }
 
   presentActionSheet(): Promise<void> {
@@ -309,7 +308,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   }
 
   callNum(number: unknown): void {
-    this.dialer.callNum(text(number));
+    this.dialer.callNum(asText(number));
   }
 
   convertToTime(time: unknown): string {
@@ -327,12 +326,12 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   }
 
   text(value: unknown): string {
-    return text(value);
+    return asText(value);
   }
 
   /** The picture's address, or undefined for "default.png" (or none). */
   picture(): string | undefined {
-    const file = text(this.item()['dnr_doctor_photo']);
+    const file = asText(this.item()['dnr_doctor_photo']);
     return file === '' || file === 'default.png' ? undefined : this.photoUrl + file;
   }
 }

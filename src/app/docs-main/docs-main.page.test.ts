@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory, scrollEvent, showMap } from '../../testing/directory-list';
-import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
+import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
 import { DoctorOffice } from '../core/records';
 import { CATEGORIES_PATH, DocsMainPage, NO_DATA, PAGE_PATH, SALON_ICON } from './docs-main.page';
 
@@ -98,12 +98,69 @@ describe('DocsMainPage loading and paging', () => {
     expect(map.markers[0]!.options.icon).toBeUndefined();
   });
 
-  it('a refused categories reply asks no page and keeps the loading line', async () => {
+  it.each([
+    ['refused', (path: string) => answer(b.http, path, { status: 'ERROR' })],
+    ['lost in transport', (path: string) => failInTransport(b.http, path)],
+  ])(
+    'categories %s: the list offers to try again, which asks them and then the first page',
+    async (_c, fail) => {
+      await open();
+      await fail(CATEGORIES_PATH);
+      b.http.expectNone(() => true);
+      expect(screen.loadState()).toBe('failed');
+      screen.retryLoad();
+      expect(screen.loadState()).toBe('loading');
+      await loaded();
+      expect(screen.loadState()).toBe('loaded');
+      expect(screen.doctorOffices()).toHaveLength(20);
+    },
+  );
+
+  it.each([
+    ['refused', (path: string) => answer(b.http, path, { status: 'ERROR' })],
+    ['lost in transport', (path: string) => failInTransport(b.http, path)],
+    [
+      'not JSON',
+      async (path: string) => {
+        taken(b.http, path)[0]!.flush('<html></html>');
+        await settle();
+      },
+    ],
+  ])('a first page %s offers the same page again', async (_c, fail) => {
     await open();
-    await answer(b.http, CATEGORIES_PATH, { status: 'ERROR' });
-    b.http.expectNone(() => true);
-    expect(screen.loadProgress()).toBe('');
-    expect(screen.specialities()).toEqual([]);
+    await answer(b.http, CATEGORIES_PATH, categories);
+    await fail(PAGE_PATH);
+    expect(screen.loadState()).toBe('failed');
+    screen.retryLoad();
+    const again = await answer(b.http, PAGE_PATH, page(0, 3));
+    expect(bodyOf(again)).toMatchObject({ start_from: 0 });
+    expect(screen.doctorOffices()).toHaveLength(3);
+  });
+
+  it('an "OK" without rows shows "No Data", not a loading line for ever', async () => {
+    await open();
+    await loaded({ status: 'OK' });
+    expect(screen.loadProgress()).toBe(NO_DATA);
+    expect(screen.loadState()).toBe('loaded');
+  });
+
+  it('shows the records of a page holding null, texts and numbers, and reads wrong types as empty', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open();
+    await answer(b.http, CATEGORIES_PATH, {
+      status: 'OK',
+      data: [null, { sp_id: 3, sp_name: { x: 1 }, sp_total: null }, 'Hair'],
+    });
+    expect(screen.filterOptions()).toEqual([{ value: '3', label: '' }]);
+    await answer(b.http, PAGE_PATH, {
+      status: 'OK',
+      received: 4,
+      data: [null, salon(1), 'Salon 2', 7, salon(3, { do_name: { text: 'x' } as unknown as string })],
+    });
+    expect(screen.doctorOffices().map((r) => screen.field(r, 'name'))).toEqual(['Salon 1', '']);
+    // One line per reply, naming no element.
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[1]![0])).not.toContain('Salon 2');
   });
 
   it('pages on from 20 while pages are full, and stops after a short or empty one', async () => {

@@ -5,7 +5,7 @@ import {
   DirectoryListPage,
   PLACE_ICON,
 } from '../shared/places/directory-list';
-import { DoctorOffice, Specialty } from '../core/records';
+import { DoctorOffice, Specialty, asText } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
 export { NO_DATA, ROW_HEIGHT } from '../shared/places/directory-list';
@@ -51,7 +51,7 @@ export class DocsMainPage extends DirectoryListPage<DoctorOffice> {
   readonly doctorOffices = this.rows;
   readonly specialities = signal<Specialty[]>([]);
   readonly filterOptions = computed(() =>
-    this.specialities().map((sp) => ({ value: sp.sp_id, label: this.categoryLabel(sp) })),
+    this.specialities().map((sp) => ({ value: asText(sp.sp_id), label: this.categoryLabel(sp) })),
   );
   /** The row last handed to the salon screen: the very object of `doctorOffices`. */
   doOffice?: DoctorOffice;
@@ -95,6 +95,8 @@ export class DocsMainPage extends DirectoryListPage<DoctorOffice> {
   }
 
   categoryLabel(sp: Specialty): string {
-    return this.lang === 'es' ? sp.sp_name_sp : `${sp.sp_name} (${sp.sp_total})`;
+    if (this.lang === 'es') return asText(sp.sp_name_sp);
+    const total = asText(sp.sp_total);
+    return total === '' ? asText(sp.sp_name) : `${asText(sp.sp_name)} (${total})`;
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
 import { FAV_LISTS, FavPage, FavView } from './fav.page';
+import { NO_CONNECTION } from '../core/app.service';
 
 const SALONS = FAV_LISTS.doc.path;
 const SHOPS = FAV_LISTS.pharm.path;
@@ -132,16 +133,16 @@ describe('FavPage favourite toggle', () => {
   );
 
   it.each([
-    ['refused', (path: string) => answer(b.http, path, { status: 'ERROR', message: 'No' })],
-    ['failed', (path: string) => failInTransport(b.http, path)],
-  ])('a %s toggle changes nothing and asks nothing', async (_name, reply) => {
+    ['refused', (path: string) => answer(b.http, path, { status: 'ERROR', message: 'No' }), []],
+    ['failed', (path: string) => failInTransport(b.http, path), [NO_CONNECTION]],
+  ])('a %s toggle changes nothing and asks nothing', async (_name, reply, toasts) => {
     await open();
     await entered();
     const done = screen.markUnMarkFav('pharm', shop);
     await reply(TOGGLES.pharm);
     await done;
     expect(screen.pharmacies()).toEqual([shop]);
-    expect(b.platform.toast.shown).toEqual([]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual(toasts);
   });
 });
 

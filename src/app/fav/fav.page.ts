@@ -20,7 +20,7 @@ import { FavKind, FavToggle, isFavourite } from '../shared/places/fav-toggle';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { PlaceRowSide } from '../shared/places/place-row-side';
 import { DistanceInMiles } from '../shared/places/provider-texts';
-import { DoctorOffice, OtherService, Pharmacy } from '../core/records';
+import { DoctorOffice, OtherService, Pharmacy, asText, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
 export type FavView = 'doc' | 'pharm' | 'osrv';
@@ -90,8 +90,6 @@ export const FAV_LISTS: Record<FavView, FavList> = {
     chevron: true,
   },
 };
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The Favourites tab: the customer's favourite salons, shops and services, one list shown at a time.
@@ -165,7 +163,7 @@ export class FavPage implements OnDestroy {
     this.app.getQuery<Row[]>(this.lists[view].path, body).then(
       (reply) => {
         if (this.gone || reply.status !== 'OK') return;
-        this.rowsOf(view).set(Array.isArray(reply.data) ? [...reply.data] : []);
+        this.rowsOf(view).set(readList<Row>(reply.data, this.lists[view].path));
       },
       () => undefined,
     );
@@ -178,7 +176,7 @@ export class FavPage implements OnDestroy {
 
   field(view: FavView, row: Row, meaning: keyof FavList['fields']): string {
     const name = this.lists[view].fields[meaning];
-    return name ? text(row[name]) : '';
+    return name ? asText(row[name]) : '';
   }
 
   milesLabel(view: FavView, row: Row): string {

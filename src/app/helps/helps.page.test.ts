@@ -89,22 +89,39 @@ describe('HelpsPage', () => {
   it.each([
     ['a refusal', { status: 'ERROR', message: 'Try later' }],
     ['a reply without a status', { data: [] }],
-  ])('%s keeps the list as it was and shows nothing', async (_, reply) => {
+  ])('%s keeps the list as it was and offers to try again, without a toast', async (_, reply) => {
     const page = create();
     await answer(b.http, HELPS, { status: 'OK', data: CATEGORIES });
     page.searchChanged('x');
     await answer(b.http, HELPS, reply);
     expect(page.helps()).toEqual(CATEGORIES);
+    expect(page.loadState()).toBe('failed');
     expect(b.platform.toast.shown).toEqual([]);
   });
 
-  it('a failure in transport keeps the list as it was and shows nothing', async () => {
+  it('a failure in transport offers to try again, which sends the same search', async () => {
     const page = create();
-    await answer(b.http, HELPS, { status: 'OK', data: CATEGORIES });
-    page.searchChanged('x');
     await failInTransport(b.http, HELPS);
-    expect(page.helps()).toEqual(CATEGORIES);
+    expect(page.loadState()).toBe('failed');
     expect(b.platform.toast.shown).toEqual([]);
+    page.getHelps();
+    const again = await answer(b.http, HELPS, { status: 'OK', data: CATEGORIES });
+    expect(bodyOf(again)).toEqual({ user_type: 5, search: '' });
+    expect(page.loadState()).toBe('loaded');
+    expect(page.helps()).toEqual(CATEGORIES);
+  });
+
+  it('skips categories and articles that are not records, and shows wrong-typed texts as empty', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = create();
+    await answer(b.http, HELPS, {
+      status: 'OK',
+      data: [null, { hc_name: { x: 1 }, helps: [null, 'a', { h_question: 7 }] }, 'Turns'],
+    });
+    expect(page.helps()).toHaveLength(1);
+    const [category] = page.helps();
+    expect(page.text(category!.hc_name)).toBe('');
+    expect(page.articlesOf(category!)).toEqual([{ h_question: 7 }]);
   });
 
   it('a slow reply to an earlier search never replaces the list of a later one', async () => {

@@ -11,7 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
-import { HelpArticle, HelpCategory } from '../core/records';
+import { LoadRetry, LoadState } from '../core/load-retry';
+import { HelpArticle, HelpCategory, asText, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
 /** The audience of the help articles the app asks for: the customers. A JSON number. */
@@ -34,6 +35,7 @@ const CUSTOMER_HELP = 5;
     IonItemDivider,
     IonItem,
     IonLabel,
+    LoadRetry,
     TranslatePipe,
   ],
   template: `
@@ -55,16 +57,19 @@ const CUSTOMER_HELP = 5;
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (loadState() === 'failed') {
+        <app-load-retry (retry)="getHelps()" />
+      }
       <ion-list class="helps">
         @for (category of helps(); track $index) {
           <ion-item-divider class="help-category">
-            <ion-label>{{ category.hc_name }}</ion-label>
+            <ion-label>{{ text(category.hc_name) }}</ion-label>
           </ion-item-divider>
           @for (article of articlesOf(category); track $index) {
             <ion-item button detail class="help-article" (click)="moveTo(article)">
               <ion-label class="ion-text-wrap">
-                <h2 class="help-question">{{ article.h_question }}</h2>
-                <p class="help-answer">{{ article.h_answer }}</p>
+                <h2 class="help-question">{{ text(article.h_question) }}</h2>
+                <p class="help-answer">{{ text(article.h_answer) }}</p>
               </ion-label>
             </ion-item>
           }
@@ -86,6 +91,9 @@ export class HelpsPage {
   readonly helps = signal<HelpCategory[]>([]);
   /** The search bar's text; the back end applies it. */
   readonly searchText = signal('');
+  /** Where the latest request stands: a failed one offers to try again. */
+  readonly loadState = signal<LoadState>('loading');
+  readonly text = asText;
 
   /** Numbers the requests, so a slow reply never replaces the list of a later search. */
   private sent = 0;
@@ -97,7 +105,8 @@ export class HelpsPage {
 
   /**
    * Asks for the articles matching the current search text. An "OK" reply replaces the whole list;
-   * anything else, or a failure in transport (logged already), leaves it as it was. Replies may come
+   * anything else, or a failure in transport (logged already), leaves it as it was and, when it was
+   * the latest request, offers to try again. Replies may come
    * back in any order: one older than the list already shown is dropped, so the list always belongs to
    * the latest search that has answered.
    */
@@ -110,12 +119,24 @@ export class HelpsPage {
       })
       .then(
         (reply) => {
-          if (reply.status !== 'OK' || request < this.shown) return;
+          if (request < this.shown) return;
+          if (reply.status !== 'OK') return this.failed(request);
           this.shown = request;
-          this.helps.set(Array.isArray(reply.data) ? reply.data.filter(isRecord) : []);
+          this.loadState.set('loaded');
+          this.helps.set(
+            readList<HelpCategory>(reply.data, 'help categories').map((category) => ({
+              ...category,
+              helps: readList<HelpArticle>(category.helps, 'help articles'),
+            })),
+          );
         },
-        () => undefined,
+        () => this.failed(request),
       );
+  }
+
+  /** The latest request failed (refused, not JSON, or lost): the tab says so and offers it again. */
+  private failed(request: number): void {
+    if (request === this.sent) this.loadState.set('failed');
   }
 
   /** Answers a change of the search bar's text (typing, clearing) and a submission of the search form. */
@@ -141,10 +162,6 @@ export class HelpsPage {
   }
 
   articlesOf(category: HelpCategory): HelpArticle[] {
-    return Array.isArray(category.helps) ? category.helps.filter(isRecord) : [];
+    return category.helps ?? [];
   }
-}
-
-function isRecord<T>(value: T): value is T & object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -28,7 +28,7 @@ import {
 } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AppTermsPage } from '../app-terms/app-terms.page';
-import { AppService, ShellScreen } from '../core/app.service';
+import { AppService, RequestStart, ShellScreen } from '../core/app.service';
 import { NotifPopPage } from '../notif-pop/notif-pop.page';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { CloudAuthPort, CloudUser } from '../platform/cloud-auth.port';
@@ -149,9 +149,12 @@ export class LaunchPage implements ShellScreen, OnDestroy {
 
   // ---- Pop-ups ----
 
-  /** Fetches the customer's live turns: the turn pop-up on "OK", otherwise a toast. */
-  showTurnAlert(): void {
-    this.app.getQuery('turns/get_turn_refresh_app_user', {}).then(
+  /**
+   * Fetches the customer's live turns: the turn pop-up on "OK", otherwise a toast. The stopwatch's tap
+   * also says when the request fails in transport.
+   */
+  showTurnAlert(startedBy: RequestStart = 'load'): void {
+    this.app.getQuery('turns/get_turn_refresh_app_user', {}, startedBy).then(
       (reply) => {
         if (this.gone) return;
         if (reply.status === 'OK') void this.presentModal(reply);

@@ -6,6 +6,7 @@ import { answer, bodyOf, failInTransport } from '../../testing/replies';
 import { PushNotification } from '../core/records';
 import { TOKEN_KEY } from '../core/store-keys';
 import { LOADING, NO_ALERTS, NotifPopPage } from './notif-pop.page';
+import { NO_CONNECTION } from '../core/app.service';
 
 const HISTORY = 'push_notifications/get_push_history_for_app';
 const ANSWER = 'appointments/update_appointment_request_from_app';
@@ -73,11 +74,17 @@ describe('NotifPopPage history', () => {
     expect(page.placeholder()).toBe(NO_ALERTS);
   });
 
-  it('a transport failure keeps "Loading..."', async () => {
+  it('a transport failure offers to try again, which asks the history once more', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { b, page } = await opened();
     await failInTransport(b.http, HISTORY);
+    expect(page.loadState()).toBe('failed');
+    expect(b.platform.toast.shown).toEqual([]);
+    page.load();
     expect(page.placeholder()).toBe(LOADING);
+    await answer(b.http, HISTORY, { status: 'OK', data: [null, entry(), 'x'] });
+    expect(page.loadState()).toBe('loaded');
+    expect(page.list()).toEqual([entry()]);
   });
 
   it('renders each entry: subject only when not empty, the send time unformatted, the proposal hint', async () => {
@@ -177,14 +184,14 @@ describe('NotifPopPage proposals', () => {
     expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
   });
 
-  it('an answer failing in transport shows nothing and stays open', async () => {
+  it('an answer failing in transport says so once and stays open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { b, page } = await opened();
     page.onPushClick(proposal());
     await Promise.resolve();
     b.platform.alerts.tap('Decline', {});
     await failInTransport(b.http, ANSWER);
-    expect(b.platform.toast.shown).toEqual([]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION]);
     expect(b.platform.modals.closedFromInside).toEqual([]);
   });
 });

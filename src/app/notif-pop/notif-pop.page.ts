@@ -15,7 +15,8 @@ import { close } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
 import { ModalPort } from '../platform/modal.port';
-import { PushNotification } from '../core/records';
+import { LoadRetry, LoadState } from '../core/load-retry';
+import { PushNotification, asText, readFirst, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
 export const LOADING = 'Loading...';
@@ -107,6 +108,7 @@ function noteOf(values: unknown): string {
     IonItem,
     IonLabel,
     TranslatePipe,
+    LoadRetry,
   ],
   templateUrl: './notif-pop.page.html',
   styleUrl: './notif-pop.page.scss',
@@ -119,6 +121,9 @@ export class NotifPopPage implements OnDestroy {
   /** The history, in the order received; empty until an "OK" reply brings entries. */
   readonly list = signal<PushNotification[]>([]);
   readonly placeholder = signal(LOADING);
+  /** A history lost in transport offers to be asked again. */
+  readonly loadState = signal<LoadState>('loading');
+  readonly text = asText;
   private gone = false;
 
   constructor() {
@@ -130,16 +135,16 @@ export class NotifPopPage implements OnDestroy {
     this.gone = true;
   }
 
-  /** Fetches the history; a transport failure leaves "Loading..." showing. */
+  /** Fetches the history; a failure in transport says so and offers to ask again. */
   load(): void {
+    this.loadState.set('loading');
     this.app.getQuery<PushNotification[]>('push_notifications/get_push_history_for_app', {}).then(
       (reply) => {
-        if (reply.status === 'OK' && Array.isArray(reply.data)) {
-          this.list.set(reply.data.filter((entry) => typeof entry === 'object' && entry !== null));
-        }
+        this.loadState.set('loaded');
+        if (reply.status === 'OK') this.list.set(readList<PushNotification>(reply.data, 'notifications'));
         if (this.list().length === 0) this.placeholder.set(NO_ALERTS);
       },
-      () => undefined,
+      () => this.loadState.set('failed'),
     );
   }
 
@@ -175,9 +180,9 @@ export class NotifPopPage implements OnDestroy {
     entry.status = status;
     entry.note = note;
     entry.lang = this.app.getLang();
-    this.app.getQuery('appointments/update_appointment_request_from_app', entry).then(
+    this.app.getQuery('appointments/update_appointment_request_from_app', entry, 'tap').then(
       (reply) => {
-        if (typeof reply.message === 'string' && reply.message !== '') this.app.presentToast(reply.message);
+        this.app.presentToast(reply.message);
         this.close({ dismissed: true });
       },
       () => undefined,
@@ -211,8 +216,8 @@ export class NotifPopPage implements OnDestroy {
     const lon = this.app.getShiftData(StoreKey.lng, '0.0');
     this.app.getQuery<unknown[]>(sender.endpoint, sender.body(id, this.app.getLang(), lat, lon)).then(
       (reply) => {
-        const record = reply.status === 'OK' && Array.isArray(reply.data) ? reply.data[0] : undefined;
-        if (typeof record !== 'object' || record === null) return;
+        const record = reply.status === 'OK' ? readFirst(reply.data, sender.endpoint) : undefined;
+        if (!record) return;
         this.app.setShiftData(StoreKey.from, 'pn');
         this.app.setShiftData(sender.key, JSON.stringify(record));
         this.close({ msg: kind });

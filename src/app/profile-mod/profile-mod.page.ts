@@ -72,7 +72,7 @@ export class ProfileModPage implements OnDestroy {
   onSubmit(): void {
     if (!this.canSave()) return;
     this.loadingText.set(UPDATING);
-    this.app.getQuery('endusers/profile_edit_endusers_app', this.enduser()).then(
+    this.app.getQuery('endusers/profile_edit_endusers_app', this.enduser(), 'tap').then(
       (reply) => {
         if (this.closed) return;
         this.loadingText.set(UPDATE);

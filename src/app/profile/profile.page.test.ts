@@ -5,6 +5,7 @@ import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
 import { EndUser, newEndUser } from '../core/records';
 import { ProfilePage, UPDATE, UPDATING } from './profile.page';
+import { NO_CONNECTION } from '../core/app.service';
 
 const SAVE = 'endusers/profile_edit_endusers_app';
 const PROFILE = 'endusers/get_enduser_by_id';
@@ -114,12 +115,12 @@ describe('ProfilePage', () => {
     b.http.expectNone((r) => r.url.endsWith(PROFILE));
   });
 
-  it('a save failing in transport gives the label back and shows nothing', async () => {
+  it('a save failing in transport gives the label back and says so once', async () => {
     const page = await open(b);
     page.onSubmit();
     await failInTransport(b.http, SAVE);
     expect(page.loadingText()).toBe(UPDATE);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([NO_CONNECTION]);
   });
 
   it('a stored e-mail that passes the field rule but not the save test stops at "Enter Valid Email"', async () => {

@@ -90,7 +90,7 @@ export class ProfilePage implements OnDestroy {
       return;
     }
     this.loadingText.set(UPDATING);
-    this.app.getQuery('endusers/profile_edit_endusers_app', record).then(
+    this.app.getQuery('endusers/profile_edit_endusers_app', record, 'tap').then(
       (reply) => {
         this.loadingText.set(UPDATE);
         if (reply.status === 'OK') {

@@ -5,6 +5,7 @@ import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
 import { EndUser } from '../core/records';
 import { PROCEED, REGISTER, RegisterPage, SAVING } from './register.page';
+import { NO_CONNECTION } from '../core/app.service';
 
 const SAVE = 'endusers/register_edit_endusers_app';
 const ok = (data: unknown) => ({ status: 'OK', data });
@@ -172,7 +173,7 @@ describe('RegisterPage', () => {
     page.onSubmit();
     await failInTransport(b.http, SAVE);
     expect(page.loadingText()).toBe(REGISTER);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([NO_CONNECTION]);
     expect(page.canSave()).toBe(true);
   });
 

@@ -110,7 +110,7 @@ export class RegisterPage implements OnDestroy {
     }
     const before = this.loadingText();
     this.loadingText.set(SAVING);
-    this.app.getQuery('endusers/register_edit_endusers_app', record).then(
+    this.app.getQuery('endusers/register_edit_endusers_app', record, 'tap').then(
       (reply) => {
         if (this.closed) return;
         this.loadingText.set(PROCEED);

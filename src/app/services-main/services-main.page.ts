@@ -1,6 +1,6 @@
 import { Component, computed, signal } from '@angular/core';
 import { DIRECTORY_LIST_IMPORTS, DirectoryKind, DirectoryListPage } from '../shared/places/directory-list';
-import { OtherService, ServiceType } from '../core/records';
+import { OtherService, ServiceType, asText } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
 export const SERVICE_PAGE_PATH = 'other_services/get_all_services_by_spl_lazy';
@@ -44,8 +44,8 @@ export class ServicesMainPage extends DirectoryListPage<OtherService> {
   /** Service types show no count; the Spanish name when the app is in Spanish. */
   readonly filterOptions = computed(() =>
     this.serviceTypes().map((t) => ({
-      value: String(t.stype_id),
-      label: this.lang === 'es' ? t.stype_name_es : t.stype_name,
+      value: asText(t.stype_id),
+      label: asText(this.lang === 'es' ? t.stype_name_es : t.stype_name),
     })),
   );
   /** The row last handed to the service screen (the very object of `services`); empty until then. */

@@ -1,24 +1,19 @@
-import { Turn } from '../core/records';
-
-/** A field as text: absent or null reads as the empty text. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { Turn, asText } from '../core/records';
 
 /** The chair-label form of a turn number: chair A and number 7 give "A-7". */
 export function chairNumber(turn: Turn): string {
-  return `${text(turn.dnr_room_name)}-${text(turn.turn_original_turn)}`;
+  return `${asText(turn.dnr_room_name)}-${asText(turn.turn_original_turn)}`;
 }
 
 /** The number on a card: the chair-label form for a salon turn, the plain number for any other. */
 export function cardNumber(turn: Turn): string {
-  return turn.turn_dest === 'do' ? chairNumber(turn) : text(turn.turn_original_turn);
+  return turn.turn_dest === 'do' ? chairNumber(turn) : asText(turn.turn_original_turn);
 }
 
 /** The number in the cancellation prompt: plain for shops and services, the chair-label form otherwise. */
 export function promptNumber(turn: Turn): string {
   return turn.turn_dest === 'pharm' || turn.turn_dest === 'osrv'
-    ? text(turn.turn_original_turn)
+    ? asText(turn.turn_original_turn)
     : chairNumber(turn);
 }
 
@@ -27,13 +22,13 @@ export function cardNames(turn: Turn): { place: string; title: string } {
   switch (turn.turn_dest) {
     case 'do':
       return {
-        place: text(turn.do_name),
-        title: `${text(turn.dnr_doctor_name)} ${text(turn.dnr_doctor_last_name)}`,
+        place: asText(turn.do_name),
+        title: `${asText(turn.dnr_doctor_name)} ${asText(turn.dnr_doctor_last_name)}`,
       };
     case 'pharm':
-      return { place: text(turn.pharm_name), title: text(turn.pharm_name) };
+      return { place: asText(turn.pharm_name), title: asText(turn.pharm_name) };
     case 'osrv':
-      return { place: text(turn.osrv_name), title: text(turn.osrv_name) };
+      return { place: asText(turn.osrv_name), title: asText(turn.osrv_name) };
     default:
       return { place: '', title: '' };
   }
@@ -64,19 +59,19 @@ export function turnEndpoint(turn: Turn): string {
 /** The queue channel of the turn's place; the salon form for any other kind. */
 export function turnChannel(turn: Turn): string {
   const kind = turn.turn_dest === 'pharm' ? 'pharm' : turn.turn_dest === 'osrv' ? 'osrv' : 'do';
-  return `turn_${kind}_id_${text(turn.turn_do_id)}_dnr_id_${text(turn.turn_dnr_id)}`;
+  return `turn_${kind}_id_${asText(turn.turn_do_id)}_dnr_id_${asText(turn.turn_dnr_id)}`;
 }
 
 /** The toast after a cancellation, spacing included as the app has always shown it; none for an unknown kind. */
 export function cancelledToast(turn: Turn): string | undefined {
-  const number = text(turn.turn_original_turn);
+  const number = asText(turn.turn_original_turn);
   switch (turn.turn_dest) {
     case 'do':
       return `Turn #${chairNumber(turn)} cancelled successfully`;
     case 'pharm':
-      return `Turn #${number}of ${text(turn.pharm_name)}  cancelled successfully`;
+      return `Turn #${number}of ${asText(turn.pharm_name)}  cancelled successfully`;
     case 'osrv':
-      return `Turn #${number}of ${text(turn.osrv_name)} cancelled successfully`;
+      return `Turn #${number}of ${asText(turn.osrv_name)} cancelled successfully`;
     default:
       return undefined;
   }

@@ -5,6 +5,7 @@ import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport } from '../../testing/replies';
 import { Turn } from '../core/records';
 import { TurnPopPage } from './turn-pop.page';
+import { NO_CONNECTION } from '../core/app.service';
 
 const salonTurn = (fields: Partial<Turn> = {}): Turn => ({
   turn_id: '71',
@@ -234,7 +235,7 @@ describe('TurnPopPage cancellation', () => {
     expect(bodyOf(retry)).toMatchObject({ turn_active: 'C', turn_cancel_notes: 'second' });
   });
 
-  it('a transport failure shows nothing, signals nothing and keeps the pop-up', async () => {
+  it('a transport failure says so once, signals nothing and keeps the pop-up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const turn = serviceTurn();
     const { b, page } = await popUp([turn]);
@@ -242,7 +243,7 @@ describe('TurnPopPage cancellation', () => {
     await Promise.resolve();
     b.platform.alerts.tap('Proceed Cancel', { reason: 'x' });
     await failInTransport(b.http, 'turnsosrv/add_edit_turn_dnr_id');
-    expect(b.platform.toast.shown).toEqual([]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION]);
     expect(b.platform.realtime.connections).toEqual([]);
     expect(b.platform.modals.closedFromInside).toEqual([]);
   });

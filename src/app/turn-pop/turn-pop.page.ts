@@ -17,7 +17,7 @@ import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
 import { ModalPort } from '../platform/modal.port';
 import { RealtimeService } from '../core/realtime.service';
-import { Turn } from '../core/records';
+import { Turn, isRecord } from '../core/records';
 import {
   cancelledToast,
   cardNames,
@@ -89,7 +89,7 @@ export class TurnPopPage implements OnDestroy {
 
   /** The cards, one per turn; an absent or malformed list shows none. */
   get cards(): Turn[] {
-    return Array.isArray(this.turns) ? this.turns.filter((t) => typeof t === 'object' && t !== null) : [];
+    return Array.isArray(this.turns) ? this.turns.filter(isRecord) : [];
   }
 
   /** Asks for a reason; "Proceed Cancel" marks the turn cancelled and sends it, "Dont Cancel" sends nothing. */
@@ -120,7 +120,7 @@ export class TurnPopPage implements OnDestroy {
 
   /** Sends the cancellation to the turn endpoint of the turn's kind. */
   cancelTurn(turn: Turn): void {
-    this.app.getQuery(turnEndpoint(turn), turn).then(
+    this.app.getQuery(turnEndpoint(turn), turn, 'tap').then(
       (reply) => {
         if (reply.status !== 'OK') return;
         const toast = cancelledToast(turn);

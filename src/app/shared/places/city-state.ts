@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppService } from '../../core/app.service';
-import { CityStateReply } from '../../core/records';
+import { CityStateReply, asText, readFirst } from '../../core/records';
 
 /** The names of a detail screen's city and state; empty texts until the look-up has answered. */
 export interface LocationNames {
@@ -31,9 +31,9 @@ export class CityStateLookup {
       return;
     }
     if (reply.status !== 'OK') return;
-    const state = Array.isArray(reply.states) ? reply.states[0] : undefined;
-    const city = Array.isArray(reply.cities) ? reply.cities[0] : undefined;
-    if (state) names.state = String(state.name ?? '');
-    if (city) names.city = String(city.name ?? '');
+    const state = readFirst<{ name?: unknown }>(reply.states, 'states');
+    const city = readFirst<{ name?: unknown }>(reply.cities, 'cities');
+    if (state) names.state = asText(state.name);
+    if (city) names.city = asText(city.name);
   }
 }

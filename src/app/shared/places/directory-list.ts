@@ -46,7 +46,8 @@ import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
 import { PlaceRowSide } from './place-row-side';
 import { DistanceInMiles } from './provider-texts';
-import { PagedListReply } from '../../core/records';
+import { LoadRetry, LoadState } from '../../core/load-retry';
+import { PagedListReply, asText, readList } from '../../core/records';
 import { StoreKey } from '../../core/store-keys';
 
 export const NO_DATA = 'No Data';
@@ -91,6 +92,7 @@ export const DIRECTORY_LIST_IMPORTS = [
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
   PlaceRowSide,
+  LoadRetry,
   TranslatePipe,
 ];
 
@@ -144,7 +146,6 @@ function degrees(value: unknown): number {
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * A directory of places (salons, beauty shops, other services): a search the back end runs, maybe a
@@ -185,6 +186,8 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   readonly showSearch = signal(true);
   readonly selectedView = signal<'list' | 'pin'>('list');
   readonly loadProgress = signal('');
+  /** Where the load of the filter options or of the first page stands; "failed" offers a retry. */
+  readonly loadState = signal<LoadState>('loading');
   /** True while a bottom-of-list event waits for its page. */
   readonly waiting = signal(false);
   readonly lang = this.app.getLang();
@@ -217,6 +220,8 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   private entered = false;
   protected gone = false;
   private pinTimer?: ReturnType<typeof setTimeout>;
+  /** Asks again what failed last: the filter options, or the first page. */
+  private askAgain?: () => void;
   private scrolling?: Subscription;
 
   constructor() {
@@ -286,20 +291,36 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   // ---- Requests ----
 
   /** Asks the filter options; on "OK" they are kept and the first page is asked. */
-  protected loadOptions<T>(path: string, body: Record<string, unknown>, take: (data: T[]) => void): void {
-    this.app.getQuery<T[]>(path, body).then(
-      (reply) => {
-        if (this.gone || reply.status !== 'OK') return;
-        take(Array.isArray(reply.data) ? reply.data : []);
-        this.restart();
-      },
-      () => undefined,
-    );
+  protected loadOptions<T extends object>(
+    path: string,
+    body: Record<string, unknown>,
+    take: (data: T[]) => void,
+  ): void {
+    this.loadState.set('loading');
+    const failed = () => {
+      if (this.gone) return;
+      this.askAgain = () => this.loadOptions(path, body, take);
+      this.loadState.set('failed');
+    };
+    this.app.getQuery<T[]>(path, body).then((reply) => {
+      if (this.gone) return;
+      if (reply.status !== 'OK') return failed();
+      take(readList<T>(reply.data, path));
+      this.restart();
+    }, failed);
+  }
+
+  /** "Try again": the request that failed, once more. */
+  retryLoad(): void {
+    const again = this.askAgain;
+    this.askAgain = undefined;
+    again?.();
   }
 
   /** Asks one page with the current state and merges it into the rows and onto the map. */
   getPage(): void {
     this.loadProgress.set('');
+    this.loadState.set('loading');
     const reset = this.resets;
     const from = this.startFrom;
     this.app.getQuery<Row[]>(this.kind.pagePath, this.pageBody(from)).then(
@@ -308,13 +329,15 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
         if (reply.status !== 'OK') return this.pageRefused(from);
         this.received = reply.received;
         this.count = reply.total;
-        this.loadProgress.set(reply.received === 0 ? NO_DATA : '');
+        this.loadState.set('loaded');
         this.completeEvent();
-        const rows = Array.isArray(reply.data) ? reply.data : [];
+        const rows = readList<Row>(reply.data, this.kind.pagePath);
         this.rows.update((list) => {
           list.push(...rows);
           return list;
         });
+        // An "OK" that leaves the list empty is an empty result, whatever `received` says.
+        this.loadProgress.set(reply.received === 0 || this.rows().length === 0 ? NO_DATA : '');
         this.mark(rows);
       },
       () => {
@@ -325,9 +348,14 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
 
   /**
    * A page that was refused or did not arrive changes nothing; a next page's wait ends, and the next
-   * scroll to the end asks the same page again.
+   * scroll to the end asks the same page again. A first page that failed leaves the list empty: it
+   * says so and offers the same page again.
    */
   private pageRefused(from: number): void {
+    if (this.rows().length === 0) {
+      this.askAgain = () => this.getPage();
+      this.loadState.set('failed');
+    }
     if (!this.evt) return;
     this.startFrom = from - (typeof this.received === 'number' ? this.received : 0);
     this.completeEvent();
@@ -424,7 +452,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
 
   /** A row field by its meaning, as text for the template. */
   field(row: Row, meaning: keyof RowFields): string {
-    return text(row[this.kind.fields[meaning]]);
+    return asText(row[this.kind.fields[meaning]]);
   }
 
   // ---- Row operations ----
@@ -448,7 +476,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   }
 
   callNum(number: unknown): void {
-    const value = text(number);
+    const value = asText(number);
     if (this.kind.carefulDial) this.dialer.callNum(value);
     else this.dialer.callNumPlain(value);
   }

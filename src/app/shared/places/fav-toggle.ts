@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppService } from '../../core/app.service';
+import { readFirst } from '../../core/records';
 
 /** The record kinds that can be marked, with their request and mark field. */
 export const FAV_KINDS = {
@@ -33,8 +34,9 @@ export class FavToggle {
   /**
    * Sends the record's id to its kind's endpoint. On "OK" it sets the record's mark (null when the reply's
    * `data` is empty, else the first element's mark) unless `mode` is "favourites", and in "detail" mode
-   * shows what happened. Completes with the new state, or undefined when the reply was not "OK" or the
-   * request failed (nothing changes then and nothing is shown).
+   * shows what happened. Completes with the new state, or undefined when the reply was not "OK", was an
+   * "OK" without a `data` list, or the request failed (nothing changes then; only a lost request says
+   * so, as every tap's request does).
    */
   async markUnMarkFav(
     kind: FavKind,
@@ -44,12 +46,17 @@ export class FavToggle {
     const { path, id, mark } = FAV_KINDS[kind];
     let reply;
     try {
-      reply = await this.app.getQuery<Record<string, unknown>[]>(path, { [id]: String(record[id] ?? '') });
+      reply = await this.app.getQuery<Record<string, unknown>[]>(
+        path,
+        { [id]: String(record[id] ?? '') },
+        'tap',
+      );
     } catch {
       return undefined;
     }
-    if (reply.status !== 'OK') return undefined;
-    const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    // An "OK" whose `data` is no list does not say which way the mark went: nothing changes.
+    if (reply.status !== 'OK' || !Array.isArray(reply.data)) return undefined;
+    const first = readFirst<Record<string, unknown>>(reply.data, path);
     const state = first ? 'marked' : 'unmarked';
     if (mode !== 'favourites') record[mark] = first ? (first[mark] ?? null) : null;
     if (mode === 'detail') this.app.presentToast(state === 'marked' ? MARKED : UNMARKED);

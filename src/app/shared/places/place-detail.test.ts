@@ -9,6 +9,7 @@ import { FakeRealtimeConnection } from '../../platform/fakes/platform.fakes';
 import { ServiceDetailPage } from '../../service-detail/service-detail.page';
 import { PlaceDetailScreen } from './place-detail';
 import { TOKEN_KEY } from '../../core/store-keys';
+import { NO_CONNECTION } from '../../core/app.service';
 
 const CITY_STATE = 'doctor_offices/get_city_state';
 
@@ -214,16 +215,17 @@ describe.each(KINDS)('the $name screen: favourite and turn', (kind) => {
   });
 
   it.each([
-    ['a refusal', (p: string) => answer(b.http, p, { status: 'ERROR', message: 'no' })],
-    ['a transport failure', (p: string) => failInTransport(b.http, p)],
-  ])('%s of the toggle changes nothing and shows nothing', async (_case, reply) => {
+    ['a refusal', (p: string) => answer(b.http, p, { status: 'ERROR', message: 'no' }), []],
+    ['an "OK" that does not say which way', (p: string) => answer(b.http, p, { status: 'OK' }), []],
+    ['a transport failure', (p: string) => failInTransport(b.http, p), [NO_CONNECTION]],
+  ])('%s of the toggle changes nothing, and only a lost request says so', async (_case, reply, toasts) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const row = kind.record({ [kind.fav.mark]: '4' });
     const screen = await open(kind, { from: kind.from }, { [kind.list]: { [kind.field]: row } });
     screen.markUnMarkFav();
     await reply(kind.fav.path);
     expect(screen.isFav()).toBe(true);
-    expect(b.platform.toast.shown).toEqual([]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual(toasts);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
 import { DistanceInMiles, SpecialtyJoiner } from './provider-texts';
 import { ShareSheet } from './record-share';
-import { SpecialtyLabel } from '../../core/records';
+import { SpecialtyLabel, asText } from '../../core/records';
 import { TurnPlace, TurnTakingFlow } from './turn-taking';
 import { HoursRow, weeklyHours } from './weekly-hours';
 
@@ -39,8 +39,6 @@ export interface PlaceKind<T extends Record<string, unknown>> {
   destination: (record: T) => Destination;
   share: (record: T, at: LocationNames) => string;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
  * One place without professionals (a beauty shop, another service): its picture, distance and opening
@@ -113,7 +111,7 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
   }
 
   field(name: string): string {
-    return text(this.record()[`${this.kind.prefix}_${name}`]);
+    return asText(this.record()[`${this.kind.prefix}_${name}`]);
   }
 
   getCityState(): void {
@@ -145,7 +143,7 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
 
   callNum(number: unknown): void {
     if (!this.hasTarget()) return;
-    this.dialer.callNum(text(number));
+    this.dialer.callNum(asText(number));
   }
 
   direction(): void {
@@ -166,7 +164,7 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
   phones(): string[] {
     if (!this.hasTarget()) return [];
     const r = this.record();
-    return this.kind.phones.map((f) => text(r[f]));
+    return this.kind.phones.map((f) => asText(r[f]));
   }
 
   /** The miles line: whole miles, " mi | " and the opening text; no number for an unreadable distance. */
@@ -184,18 +182,18 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
 
   /** The card picture, shown whatever its name. */
   logo(): string {
-    return this.photoUrl + text(this.record()[this.kind.logo]);
+    return this.photoUrl + asText(this.record()[this.kind.logo]);
   }
 
   offersHeadingShown(): boolean {
-    return text(this.record()[this.kind.offersShownBy]) !== NO_PICTURE;
+    return asText(this.record()[this.kind.offersShownBy]) !== NO_PICTURE;
   }
 
   /** The offer pictures' addresses, in order, leaving out the no-picture name. */
   offerPictures(): string[] {
     const r = this.record();
     return this.kind.offers
-      .map((f) => text(r[f]))
+      .map((f) => asText(r[f]))
       .filter((name) => name !== '' && name !== NO_PICTURE)
       .map((name) => this.photoUrl + name);
   }

@@ -10,6 +10,7 @@ import { DirectionsLauncher, salonDestination, serviceDestination, shopDestinati
 import { FavToggle, MARKED, UNMARKED } from './fav-toggle';
 import { NO_CALLING, NO_PHONE, NO_PHONE_TURNS, PhoneDialer } from './phone-dialer';
 import { SHARE_SUBJECT, ShareMessages, ShareSheet } from './record-share';
+import { NO_CONNECTION } from '../../core/app.service';
 
 let b: AppTestBed;
 async function bed(device: Partial<DeviceSnapshot> = BROWSER) {
@@ -175,17 +176,21 @@ describe('FavToggle', () => {
     expect(record['pf_id']).toBe('5');
   });
 
-  it('a refusal or a failed request changes and shows nothing', async () => {
+  it('a refusal, an "OK" that does not say which way, or a lost request changes nothing', async () => {
     await bed();
     const record: Record<string, unknown> = { do_id: '1', dof_id: '5' };
     const fav = TestBed.inject(FavToggle);
     const refused = fav.markUnMarkFav('salon', record, 'detail');
     await answer(b.http, 'doctor_offices/mark_unmark_fav', { status: 'ERROR', message: 'no' });
+    const unsaid = fav.markUnMarkFav('salon', record, 'detail');
+    await answer(b.http, 'doctor_offices/mark_unmark_fav', { status: 'OK', data: 'done' });
+    expect(toasts()).toEqual([]);
     const failed = fav.markUnMarkFav('salon', record, 'detail');
     await failInTransport(b.http, 'doctor_offices/mark_unmark_fav');
-    expect([await refused, await failed]).toEqual([undefined, undefined]);
+    expect([await refused, await unsaid, await failed]).toEqual([undefined, undefined, undefined]);
     expect(record['dof_id']).toBe('5');
-    expect(toasts()).toEqual([]);
+    // Only the lost request says so, once.
+    expect(toasts()).toEqual([NO_CONNECTION]);
   });
 });
 

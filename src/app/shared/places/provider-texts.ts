@@ -1,4 +1,4 @@
-import { SpecialtyLabel } from '../../core/records';
+import { SpecialtyLabel, asText, isRecord } from '../../core/records';
 
 /** Kilometres to miles, as every distance of the app is shown. */
 const MILES_PER_KM = 0.62137;
@@ -65,7 +65,12 @@ export const DateTimeFormats = {
 export const SpecialtyJoiner = {
   /** The `text` of each label, in order, joined with ", "; an absent or empty list gives the empty text. */
   getSpls(spls: readonly SpecialtyLabel[] | null | undefined): string {
-    return Array.isArray(spls) ? spls.map((s) => s?.text ?? '').join(', ') : '';
+    return Array.isArray(spls)
+      ? spls
+          .filter(isRecord)
+          .map((s) => asText(s['text']))
+          .join(', ')
+      : '';
   },
 };
 

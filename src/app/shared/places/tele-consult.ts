@@ -46,8 +46,8 @@ export class TeleConsult {
   }
 
   private send(dnrId: string): void {
-    this.app.getQuery(TELE_PATH, { dnr_id: dnrId, lang: this.app.getLang() }).then(
-      (reply) => this.app.presentToast(String(reply.message ?? '')),
+    this.app.getQuery(TELE_PATH, { dnr_id: dnrId, lang: this.app.getLang() }, 'tap').then(
+      (reply) => this.app.presentToast(reply.message),
       () => undefined,
     );
   }

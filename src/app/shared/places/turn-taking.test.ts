@@ -15,6 +15,7 @@ import {
   serviceTurnPlace,
   shopTurnPlace,
 } from './turn-taking';
+import { NO_CONNECTION } from '../../core/app.service';
 
 const salon = (allow: string): DoctorOffice => ({ do_id: '12', do_name: 'Aurora', do_allow_turns: allow });
 const dnr: DoctorNRoom = {
@@ -157,12 +158,12 @@ describe('TurnTakingFlow', () => {
     expect(emitted()).toEqual([]);
   });
 
-  it('a turn that fails in transport shows and signals nothing', async () => {
+  it('a turn that fails in transport says so once and signals nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();
     void flow.sendTurn(atSalon);
     await failInTransport(b.http, TURN_PATHS.salon);
-    expect(b.platform.toast.shown).toEqual([]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION]);
     expect(emitted()).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { AlertPort } from '../../platform/alert.port';
 import { QrScannerPort } from '../../platform/qr-scanner.port';
 import { ToastPort } from '../../platform/toast.port';
 import { RealtimeService } from '../../core/realtime.service';
-import { DoctorNRoom, DoctorOffice, OtherService, Pharmacy } from '../../core/records';
+import { DoctorNRoom, DoctorOffice, OtherService, Pharmacy, asText } from '../../core/records';
 
 export const INVALID_QR = 'Invalid QR';
 export const TURN_PATHS = {
@@ -15,8 +15,6 @@ export const TURN_PATHS = {
   shop: 'turnspharm/add_edit_turn_dnr_id',
   service: 'turnsosrv/add_edit_turn_dnr_id',
 } as const;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Where a turn is taken: one professional's queue at a salon, or the queue of a shop or a service. */
 export interface TurnPlace {
@@ -38,15 +36,15 @@ export interface TurnPlace {
 
 /** A professional's queue at a salon; the professional screen passes the header "Get Turn ". */
 export function salonTurnPlace(salon: DoctorOffice, dnr: DoctorNRoom, header = 'Get Turn'): TurnPlace {
-  const doId = text(dnr.dnr_do_id);
-  const dnrId = text(dnr.dnr_id);
+  const doId = asText(dnr.dnr_do_id);
+  const dnrId = asText(dnr.dnr_id);
   return {
     header,
     remote: salon['do_allow_turns'] === 'Y',
     scanLabel: 'Scan QR at Salon',
     placeId: doId,
     professionalId: dnrId,
-    name: `${text(dnr.dnr_doctor_name)} ${text(dnr.dnr_doctor_last_name)}`,
+    name: `${asText(dnr.dnr_doctor_name)} ${asText(dnr.dnr_doctor_last_name)}`,
     path: TURN_PATHS.salon,
     turnDoId: doId,
     turnDnrId: dnrId,
@@ -55,13 +53,13 @@ export function salonTurnPlace(salon: DoctorOffice, dnr: DoctorNRoom, header = '
 }
 
 export function shopTurnPlace(shop: Pharmacy): TurnPlace {
-  const id = text(shop.pharm_id);
+  const id = asText(shop.pharm_id);
   return {
     header: 'Get Turn ',
     remote: shop['pharm_allow_turns'] === 'Y',
     scanLabel: 'Scan QR at Beauty Shop',
     placeId: id,
-    name: `${text(shop.pharm_name)} `,
+    name: `${asText(shop.pharm_name)} `,
     path: TURN_PATHS.shop,
     turnDoId: id,
     turnDnrId: '-1',
@@ -70,13 +68,13 @@ export function shopTurnPlace(shop: Pharmacy): TurnPlace {
 }
 
 export function serviceTurnPlace(service: OtherService): TurnPlace {
-  const id = text(service.osrv_id);
+  const id = asText(service.osrv_id);
   return {
     header: 'Get Turn ',
     remote: service['osrv_allow_turns'] === 'Y',
     scanLabel: 'Scan QR',
     placeId: id,
-    name: `${text(service.osrv_name)} `,
+    name: `${asText(service.osrv_name)} `,
     path: TURN_PATHS.service,
     turnDoId: id,
     turnDnrId: '-1',
@@ -170,14 +168,14 @@ export class TurnTakingFlow {
     };
     let reply;
     try {
-      reply = await this.app.getQuery(place.path, turn);
+      reply = await this.app.getQuery(place.path, turn, 'tap');
     } catch {
       return;
     }
     if (reply.status === 'OK') {
       this.realtime.notifyChannel({ channel: place.channel, from: claims.id, message: 'GetTurns' });
     } else {
-      this.app.presentToast(text(reply.message));
+      this.app.presentToast(reply.message);
     }
   }
 

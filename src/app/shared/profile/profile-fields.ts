@@ -21,7 +21,7 @@ import {
   isSelected,
 } from './profile-rules';
 import { PasswordStrengthBar } from './password-strength-bar';
-import { EndUser } from '../../core/records';
+import { EndUser, asText } from '../../core/records';
 
 /** The fields a profile form can show. */
 export type FormField =
@@ -101,7 +101,7 @@ interface Choice {
   label: string;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const text = asText;
 
 /**
  * The fields of a profile form, bound to the `ProfileForm` of the screen that shows them. A field that
@@ -229,9 +229,9 @@ export class ProfileFields {
   readonly typed = signal<ReadonlySet<FormField>>(new Set());
 
   readonly choices = computed<Partial<Record<FormField, Choice[]>>>(() => ({
-    eu_mms_id: this.form.mmsproviders().map((p) => ({ value: text(p.mp_id), label: p.mp_name })),
-    eu_state_id: this.form.states().map((s) => ({ value: text(s.id), label: s.name })),
-    eu_city_id: this.form.cities().map((c) => ({ value: text(c.id), label: c.name })),
+    eu_mms_id: this.form.mmsproviders().map((p) => ({ value: text(p.mp_id), label: text(p.mp_name) })),
+    eu_state_id: this.form.states().map((s) => ({ value: text(s.id), label: text(s.name) })),
+    eu_city_id: this.form.cities().map((c) => ({ value: text(c.id), label: text(c.name) })),
   }));
 
   value(field: FormField): string {

@@ -10,7 +10,16 @@ import { AppService, withoutPassword } from '../../core/app.service';
 import { ActionSheetPort } from '../../platform/action-sheet.port';
 import { CameraPort } from '../../platform/camera.port';
 import { ModalPort } from '../../platform/modal.port';
-import { AdminSettings, ApiReply, EndUser, MmsProvider, PlaceItem, newEndUser } from '../../core/records';
+import {
+  AdminSettings,
+  ApiReply,
+  EndUser,
+  MmsProvider,
+  PlaceItem,
+  newEndUser,
+  readFirst,
+  readList,
+} from '../../core/records';
 
 export const ATTACH_PHOTO = 'Attach Photo';
 export const LOADING_PHOTO = 'Loading..';
@@ -29,8 +38,6 @@ export type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A data address of an image type: the only kind of picture that is uploaded. */
 const IMAGE_DATA_ADDRESS = /^data:image\/[A-Za-z0-9.+-]+[;,]/;
-
-const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 
 /**
  * The state and operations shared by the screens that edit a customer (the completion form,
@@ -130,7 +137,7 @@ export class ProfileForm {
 
   getTerms(): void {
     this.ask<AdminSettings[]>('adminsettingse/get_terms', { id: -1 }, (reply) => {
-      const first = asList<AdminSettings>(reply.data)[0];
+      const first = readFirst<AdminSettings>(reply.data, 'terms');
       if (first) this.terms.set(first);
     });
   }
@@ -141,7 +148,7 @@ export class ProfileForm {
       'mms_providers/get_mms_providers',
       { id: -1 },
       (reply) => {
-        this.mmsproviders.set(asList(reply.data));
+        this.mmsproviders.set(readList(reply.data, 'network providers'));
         this.providersState.set('loaded');
       },
       () => this.providersState.set('failed'),
@@ -155,7 +162,7 @@ export class ProfileForm {
       'medicalplans/get_all_medicalplans_dropdown',
       {},
       (reply) => {
-        this.medplans.set(asList(reply.data));
+        this.medplans.set(readList(reply.data, 'medical plans'));
         if (chain) this.getStatesInit();
       },
       chain ? () => this.chainFailed() : undefined,
@@ -169,7 +176,7 @@ export class ProfileForm {
       'clients/get_states',
       { id: this.enduser().eu_country_id },
       (reply) => {
-        this.states.set(asList(reply.data));
+        this.states.set(readList(reply.data, 'states'));
         then?.();
       },
       failed,
@@ -189,7 +196,7 @@ export class ProfileForm {
       'endusers/get_enduser_by_id',
       {},
       (reply) => {
-        const first = asList<EndUser>(reply.data)[0];
+        const first = readFirst<EndUser>(reply.data, 'customer');
         if (first) this.getCitiesInit(withoutPassword(first));
         else this.chainFailed();
       },
@@ -204,7 +211,7 @@ export class ProfileForm {
       'clients/get_cities',
       { id: record.eu_state_id },
       (reply) => {
-        this.cities.set(asList(reply.data));
+        this.cities.set(readList(reply.data, 'cities'));
         this.enduser.set(record);
         this.chainState.set('loaded');
       },
@@ -227,7 +234,7 @@ export class ProfileForm {
     const state = String(this.enduser().eu_state_id);
     this.cities.set([]);
     this.ask('clients/get_cities', { id: this.enduser().eu_state_id }, (reply) => {
-      if (String(this.enduser().eu_state_id) === state) this.cities.set(asList(reply.data));
+      if (String(this.enduser().eu_state_id) === state) this.cities.set(readList(reply.data, 'cities'));
     });
   }
 
@@ -284,7 +291,7 @@ export class ProfileForm {
       return;
     }
     this.processing.set(LOADING_PHOTO);
-    this.app.getQuery('clients/get_photo_save', { photo: dataAddress }).then(
+    this.app.getQuery('clients/get_photo_save', { photo: dataAddress }, 'tap').then(
       (reply) => {
         if (this.gone) return;
         this.processing.set(ATTACH_PHOTO);
