@@ -11,7 +11,7 @@ import { AppService } from '../core/app.service';
 import { ModalPort } from '../platform/modal.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ProfileModPage } from '../profile-mod/profile-mod.page';
-import { EndUser, readFirst, readList } from '../core/records';
+import { EndUser, readFirst, readList, asText } from '../core/records';
 
 /** The body of the three counts: every category, no position; all JSON numbers. */
 const COUNT_BODY = { spl_id: -1, lat: 0, lon: 0 } as const;
@@ -49,7 +49,7 @@ export class DocListPage implements OnDestroy {
   readonly doCount = signal(0);
   readonly pharmaCount = signal(0);
   readonly srvCount = signal(0);
-  readonly firstName = computed(() => this.app.loginForMain.eu_first_name ?? '');
+  readonly firstName = computed(() => asText(this.app.loginForMain.eu_first_name));
 
   readonly cards: Card[] = [
     {

@@ -173,6 +173,22 @@ describe('DocOfficePage: professionals', () => {
     expect(screen.standing(screen.item.dnrs![0]!).pending).toBe(true);
   });
 
+  it.each([
+    ['no message', {}],
+    ['an empty message', { message: '' }],
+    ['a message that is no text', { message: { text: 'Sent' } }],
+  ])('"Add me" and a tele-consultation answered "OK" with %s show no toast', async (_c, reply) => {
+    const screen = await open({ from: 'pn', detail: JSON.stringify(salon()) });
+    await answer(b.http, ACCEPTANCE_PATH, { status: 'OK', data: [pro('40', 'N')] });
+    screen.addMePatient(screen.item.dnrs![0]!);
+    await answer(b.http, ADD_ME_PATH, { status: 'OK', ...reply });
+    taken(b.http, ACCEPTANCE_PATH);
+    await screen.reqTele(screen.item.dnrs![0]!);
+    b.platform.alerts.tap(b.platform.alerts.presented.at(-1)!.buttons[0]!.text);
+    await answer(b.http, TELE_PATH, { status: 'ERROR', ...reply });
+    expect(b.platform.toast.shown).toEqual([]);
+  });
+
   it('"Add me" answered otherwise shows nothing and asks nothing more', async () => {
     const screen = await open({ from: 'pn', detail: JSON.stringify(salon()) });
     taken(b.http, ACCEPTANCE_PATH);

@@ -134,7 +134,8 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   checkPatient(): void {
     this.app.getQuery<DoctorNRoom[]>(ACCEPTANCE_PATH, this.item).then(
       (reply) => {
-        if (reply.status !== 'OK') return;
+        // An "OK" that carries no list says nothing about the professionals: the block stays.
+        if (reply.status !== 'OK' || !Array.isArray(reply.data)) return;
         this.item.dnrs = readList<DoctorNRoom>(reply.data, ACCEPTANCE_PATH);
         this.changed();
       },

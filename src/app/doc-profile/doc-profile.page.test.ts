@@ -259,6 +259,21 @@ describe('DocProfilePage: the confirmation and the request', () => {
     },
   );
 
+  it.each([
+    ['no message', {}],
+    ['an empty message', { message: '' }],
+    ['a message that is no text', { message: { text: 'Sent' } }],
+  ])('an appointment request or "Add me" answered with %s shows no toast', async (_c, reply) => {
+    const screen = await opened(pro({ viewonly: 'N' }));
+    screen.onPicked('2027-03-05T09:00:00');
+    await settle();
+    b.platform.alerts.tap('Confirm');
+    await answer(b.http, APPOINTMENT_PATH, { status: 'ERROR', ...reply });
+    screen.addMePatient();
+    await answer(b.http, ADD_ME_PATH, { status: 'OK', ...reply });
+    expect(b.platform.toast.shown).toEqual([]);
+  });
+
   it('"Cancel" sends nothing; "Change Time" reopens the picker at the chosen value', async () => {
     const screen = await opened(pro({ viewonly: 'N' }));
     screen.onPicked('2027-03-05T14:05:00');

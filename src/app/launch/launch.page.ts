@@ -39,7 +39,7 @@ import { SharePort } from '../platform/share.port';
 import { SideMenuPort } from '../platform/side-menu.port';
 import { webAddress } from '../core/external-link';
 import { RealtimeService } from '../core/realtime.service';
-import { MlClient, TurnRefreshReply, isSignedIn } from '../core/records';
+import { MlClient, TurnRefreshReply, isSignedIn, asText } from '../core/records';
 import { fetchSocialLinks } from '../core/social-links';
 import { TurnPopPage } from '../turn-pop/turn-pop.page';
 
@@ -103,8 +103,9 @@ export class LaunchPage implements ShellScreen, OnDestroy {
 
   readonly customer = computed(() => this.app.loginForMain);
   readonly fullName = computed(() =>
-    [this.customer().eu_first_name ?? '', this.customer().eu_last_name ?? ''].join(' ').trim(),
+    [asText(this.customer().eu_first_name), asText(this.customer().eu_last_name)].join(' ').trim(),
   );
+  readonly email = computed(() => asText(this.customer().eu_email));
   readonly photoUrl = computed(() => this.photoAddress());
 
   /** The pop-up the shell opened last, while it is open. */

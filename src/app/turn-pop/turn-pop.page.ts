@@ -17,7 +17,7 @@ import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
 import { ModalPort } from '../platform/modal.port';
 import { RealtimeService } from '../core/realtime.service';
-import { Turn, isRecord } from '../core/records';
+import { Turn, asText, isRecord } from '../core/records';
 import {
   cancelledToast,
   cardNames,
@@ -75,6 +75,7 @@ export class TurnPopPage implements OnDestroy {
 
   private gone = false;
 
+  readonly text = asText;
   readonly cardNames = cardNames;
   readonly cardNumber = cardNumber;
   readonly isTurnNow = isTurnNow;

@@ -41,7 +41,7 @@ function readTime(hh: string, mm: string, ss = '00'): { h: number; m: number } |
 export const DateTimeFormats = {
   /** "HH:mm:ss" shown as "hh:mm A"; a text that is no time of day is shown as it came. */
   convertToTime(time: unknown): string {
-    const text = String(time ?? '').trim();
+    const text = asText(time).trim();
     const match = TIME.exec(text);
     const read = match && readTime(match[1]!, match[2]!, match[3]);
     return read ? clock(read.h, read.m) : text;
@@ -49,7 +49,7 @@ export const DateTimeFormats = {
 
   /** "YYYY-MM-DD HH:mm:ss" shown as "DD MMM YYYY hh:mm A"; anything else is shown as it came. */
   convertToDateTime(dateTime: unknown): string {
-    const text = String(dateTime ?? '').trim();
+    const text = asText(dateTime).trim();
     const match = DATE_TIME.exec(text);
     if (!match) return text;
     const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

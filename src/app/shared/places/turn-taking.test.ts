@@ -158,6 +158,20 @@ describe('TurnTakingFlow', () => {
     expect(emitted()).toEqual([]);
   });
 
+  const atService = serviceTurnPlace({ osrv_id: '3', osrv_name: 'Spa', osrv_allow_turns: 'Y' });
+  it.each([
+    ['a salon', atSalon, { status: 'ERROR' }],
+    ['a shop', atShop, { status: 'ERROR', message: '' }],
+    ['a service', atService, { status: 'NO', message: { text: 'full' } }],
+    ['a salon', atSalon, { status: 'ERROR', message: 5 }],
+  ])('a refused turn at %s without a message text shows no toast', async (_c, place, reply) => {
+    await start();
+    void flow.sendTurn(place);
+    await answer(b.http, place.path, reply);
+    expect(b.platform.toast.shown).toEqual([]);
+    expect(emitted()).toEqual([]);
+  });
+
   it('a turn that fails in transport says so once and signals nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();

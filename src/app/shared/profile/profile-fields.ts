@@ -321,7 +321,7 @@ export class ProfilePhoto {
   selector: 'app-terms-consent',
   imports: [IonItem, IonCheckbox, TranslatePipe],
   template: `
-    <div class="terms" [innerHTML]="terms() ?? ''"></div>
+    <div class="terms" [innerHTML]="termsHtml()"></div>
     <ion-item lines="none">
       <ion-checkbox
         name="isAccept"
@@ -357,8 +357,13 @@ export class ProfilePhoto {
   `,
 })
 export class TermsConsent {
-  /** The terms as HTML. */
-  readonly terms = input<string | undefined>();
+  /** The terms as HTML, as the back end sent them: anything but a text shows nothing. */
+  readonly terms = input<unknown>();
+
+  termsHtml(): string {
+    const html = this.terms();
+    return typeof html === 'string' ? html : '';
+  }
   readonly accept = model(false);
   readonly age = model(false);
 }
