@@ -198,7 +198,8 @@ test.describe('salon list', () => {
     await expect(retry).toContainText(TEXT[lang].loadFailed);
     await list(page).locator('ion-select.category').click();
     await expect(page.locator('ion-popover ion-item')).toHaveText([TEXT[lang].all]);
-    await page.keyboard.press('Escape');
+    await page.locator('ion-popover ion-item').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     expect(api.requests(PAGE)).toHaveLength(0);
 
     await retry.getByRole('button', { name: TEXT[lang].tryAgain }).click();
