@@ -20,9 +20,27 @@ describe('password strength bar', () => {
   it('scores weak passwords low and long unusual ones high', async () => {
     const score = await loadPasswordScorer();
     expect(score('password')).toBe(0);
-    expect(score('qwerty123')).toBeLessThanOrEqual(1);
     expect(score('Tr0ub4dour&3-vermilion-Quokka')).toBe(4);
   });
+
+  it.each([
+    { password: 'iloveyou', why: 'a common password' },
+    { password: 'qwerty123', why: 'a keyboard row and digits' },
+    { password: 'zxcvbnm,./', why: 'a keyboard walk with symbols' },
+    { password: 'P@ssw0rd', why: 'a common password in look-alike characters' },
+    { password: 'jennifer1990', why: 'a first name and a year' },
+    { password: 'aaaaaaaaaaaa', why: 'one repeated character' },
+    { password: 'abcdefghij', why: 'a sequence' },
+  ])('scores $password weak ($why)', async ({ password }) => {
+    expect((await loadPasswordScorer())(password)).toBeLessThanOrEqual(1);
+  });
+
+  it.each(['q7#Vx!9pLm2@', 'xkcd-bluefish-lantern-97', 'Mariposa#1987'])(
+    'scores %s strong',
+    async (password) => {
+      expect((await loadPasswordScorer())(password)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('shows the label and follows the password it is fed', async () => {
     const fixture = TestBed.createComponent(PasswordStrengthBar);

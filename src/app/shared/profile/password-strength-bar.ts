@@ -6,22 +6,23 @@ export type PasswordScorer = (password: string) => number;
 let scorer: Promise<PasswordScorer> | undefined;
 
 /**
- * The scorer with its dictionaries, loaded on first use: they are large and no screen needs them
- * before a password is typed.
+ * The scorer, loaded on first use: no screen needs it before a password is typed. It estimates how many
+ * guesses a password takes (common passwords, words and names, keyboard walks, repeats, sequences,
+ * dates, look-alike letters) against the most common entries of each word list, which keeps the first
+ * use under 100 kB; a rarer word then only counts as letters.
  */
 export function loadPasswordScorer(): Promise<PasswordScorer> {
-  scorer ??= Promise.all([
-    import('@zxcvbn-ts/core'),
-    import('@zxcvbn-ts/language-common'),
-    import('@zxcvbn-ts/language-en'),
-  ]).then(([core, common, en]) => {
-    core.zxcvbnOptions.setOptions({
-      dictionary: { ...common.dictionary, ...en.dictionary },
-      graphs: common.adjacencyGraphs,
-      translations: en.translations,
-    });
-    return (password: string) => core.zxcvbn(password).score;
-  });
+  scorer ??= Promise.all([import('@zxcvbn-ts/core'), import('./password-words')]).then(
+    ([core, { WORD_LISTS, KEYBOARDS }]) => {
+      core.zxcvbnOptions.setOptions({
+        dictionary: Object.fromEntries(
+          Object.entries(WORD_LISTS).map(([name, words]) => [name, words.split(',')]),
+        ),
+        graphs: KEYBOARDS,
+      });
+      return (password: string) => core.zxcvbn(password).score;
+    },
+  );
   scorer.catch(() => (scorer = undefined));
   return scorer;
 }
