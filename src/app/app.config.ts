@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import {
   NavigationError,
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withNavigationErrorHandler,
@@ -21,6 +20,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { IdlePreloading } from './core/idle-preloading';
 import { LocalStore } from './core/local-store.service';
 import { DevicePort } from './platform/device.port';
 import { SECRET_STORE_KEYS } from './platform/persistent-store.port';
@@ -37,14 +37,15 @@ export function reportNavigationError(event: NavigationError): void {
 }
 
 /**
- * The route tree, with every lazy screen preloaded once the first one shows. An address that resolves
+ * The route tree, with every lazy screen preloaded in the background once the first one shows, when the
+ * main thread is idle, the tabs first (IdlePreloading). An address that resolves
  * under no entry opens nothing: the current screen stays, and the navigation answers false instead of
  * surfacing as an uncaught error.
  */
 export function provideAppRouter(): EnvironmentProviders {
   return provideRouter(
     routes,
-    withPreloading(PreloadAllModules),
+    withPreloading(IdlePreloading),
     withRouterConfig({ resolveNavigationPromiseOnError: true }),
     withNavigationErrorHandler(reportNavigationError),
   );
