@@ -14,9 +14,9 @@
  */
 import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { loadavg } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, posix, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { manySalons } from '../fake-backend/many-salons';
@@ -100,7 +100,7 @@ function slope(points: { x: number; y: number }[]): number {
 
 /** Runs a build, echoing a summary; gives its whole output. */
 function build(args: string[]): string {
-  const result = spawnSync('npx', ['ng', 'build', ...args], { cwd: ROOT, encoding: 'utf8' });
+  const result = spawnSync('npx', ['tsx', 'scripts/build.ts', ...args], { cwd: ROOT, encoding: 'utf8' });
   const output = `${result.stdout}\n${result.stderr}`;
   if (result.status !== 0) {
     console.error(output);
@@ -339,7 +339,14 @@ function benchLighthouse(): void {
   const apps = [`brisvane=${PROD_DIR}`, ...(reference ? [`reference=${reference}`] : [])];
   const result = spawnSync(measure, apps, {
     encoding: 'utf8',
-    env: { ...process.env, LIGHTHOUSE: lighthouse, RUNS: String(LIGHTHOUSE_RUNS), PROFILES: 'mobile' },
+    env: {
+      ...process.env,
+      LIGHTHOUSE: lighthouse,
+      RUNS: String(LIGHTHOUSE_RUNS),
+      PROFILES: 'mobile',
+      // Its reports go to a fresh temporary folder, never into the tool's own.
+      OUT_DIR: mkdtempSync(join(tmpdir(), 'brisvane-lighthouse-')),
+    },
   });
   console.log(result.stdout.trim());
   if (result.status !== 0)

@@ -21,5 +21,5 @@ const run = (command: string, args: string[]) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['ng', 'build', '--configuration', 'e2e']);
+run('npx', ['tsx', 'scripts/build.ts', '--configuration', 'e2e']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
