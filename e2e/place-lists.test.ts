@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { BackendDriver, expect, openDashboard, test } from './fixtures';
+import { BackendDriver, expect, openDashboard, signInBeforeLoad, test } from './fixtures';
 
 /** The three directory lists: the dashboard card that opens each, its page request and its row fields. */
 const LISTS = [
@@ -164,6 +164,21 @@ test.describe('directory list rows', () => {
       expect(second.top - first.bottom).toBeLessThanOrEqual(16);
     });
   }
+});
+
+test('opened at its own address (a reload), the salon list fills the screen and pages on', async ({
+  page,
+  api,
+}) => {
+  addPlaces(api, SALONS, 25);
+  await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
+  await page.goto('/launch/index/doc-list/docs-main');
+  const screen = page.locator(SALONS.screen);
+  await expect(screen.locator('.row .name').first()).toBeVisible();
+  // The list measures its height after the page has entered: the rows reach the foot of the screen.
+  await expect(screen.locator('.row').nth(4)).toBeInViewport();
+  await scrollToEnd(screen);
+  expect((await api.waitForRequest(SALONS.page, 2)).body).toMatchObject({ start_from: 20 });
 });
 
 test.describe('directory list without a map key', () => {

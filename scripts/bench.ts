@@ -438,8 +438,6 @@ const SALONS = 2000;
 const SCROLL_MS = 10_000;
 /** Scroll speed in px per ms of page time: a steady fast fling, the same distance whatever the CPU rate. */
 const SCROLL_SPEED = 2;
-/** The list's row height: the scrolled height in rows tells how many rows have arrived. */
-const ROW_PX = 172;
 
 async function benchList(): Promise<void> {
   heading(`4. salon list with ${SALONS} salons, ${SCROLL_MS / 1000} s of scrolling with paging, frame times`);
@@ -473,7 +471,8 @@ async function benchList(): Promise<void> {
               }
               last = t;
               if (t < end) requestAnimationFrame(frame);
-              else done({ deltas, rows: Math.round(viewport.scrollHeight / ${ROW_PX}) });
+              // The scrolled height in rows (the height of the first) tells how many rows have arrived.
+              else done({ deltas, rows: Math.round(viewport.scrollHeight / viewport.querySelector('.row').offsetHeight) });
             };
             requestAnimationFrame(frame);
           })`);

@@ -36,7 +36,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, heart, heartOutline, search } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, merge } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { NavigatorPort } from '../../platform/navigator.port';
@@ -223,6 +223,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   /** Asks again what failed last: the filter options, or the first page. */
   private askAgain?: () => void;
   private scrolling?: Subscription;
+  private resized?: ResizeObserver;
 
   constructor() {
     addIcons({ search, call, heart, heartOutline });
@@ -261,9 +262,19 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
     } else {
       this.initMap();
     }
-    this.scrolling = this.viewport()
-      ?.elementScrolled()
-      .subscribe(() => this.checkEnd());
+    const viewport = this.viewport();
+    if (viewport) {
+      // The rows drawn follow a scroll a frame later: the end is checked on both.
+      this.scrolling = merge(viewport.elementScrolled(), viewport.renderedRangeStream).subscribe(() =>
+        this.checkEnd(),
+      );
+      // The virtual list measures its height once; it may have had none then (a page still entering,
+      // the list hidden behind the map), so it measures again whenever its size changes.
+      if (typeof ResizeObserver !== 'undefined') {
+        this.resized = new ResizeObserver(() => viewport.checkViewportSize());
+        this.resized.observe(viewport.elementRef.nativeElement);
+      }
+    }
     this.loadFirst();
   }
 
@@ -282,6 +293,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
     this.app.releasePage(this);
     clearTimeout(this.pinTimer);
     this.scrolling?.unsubscribe();
+    this.resized?.disconnect();
     this.map?.destroy();
     this.map = undefined;
     this.marks.clear();
@@ -405,7 +417,11 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   /** Fires the bottom-of-list event once the customer scrolls within 100 px of the end. */
   checkEnd(): void {
     const viewport = this.viewport();
-    if (!viewport || this.waiting() || this.rows().length === 0) return;
+    const count = this.rows().length;
+    if (!viewport || this.waiting() || count === 0) return;
+    // While a whole row (more than the 100 px) lies past the last row drawn, the end is not near: this
+    // spares a layout read on almost every scroll event. The check runs again once the rows drawn follow.
+    if (viewport.getRenderedRange().end < count - 1) return;
     if (viewport.measureScrollOffset('bottom') > END_THRESHOLD) return;
     this.waiting.set(true);
     this.loadData({
