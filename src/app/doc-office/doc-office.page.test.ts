@@ -377,4 +377,14 @@ describe('DocOfficePage: the view', () => {
     (root.querySelector('.banner') as HTMLElement).click();
     expect(b.platform.browser.opened).toEqual([]);
   });
+
+  it('shows an icon for each social link that opens as a web address, and opens it so', async () => {
+    const { root } = await render(
+      salon({ do_fb: 'www.facebook.com/aurora', do_insta: 'javascript:alert(1)', do_twitter: '', dnrs: [] }),
+    );
+    const icons = [...root.querySelectorAll<HTMLElement>('.social-link')];
+    expect(icons.map((i) => i.classList.contains('do_fb'))).toEqual([true]);
+    icons[0]!.click();
+    expect(b.platform.browser.opened).toEqual(['https://www.facebook.com/aurora']);
+  });
 });

@@ -17,7 +17,7 @@ import { NavigatorPort } from '../platform/navigator.port';
 import { CityStateLookup, LocationNames, emptyLocation } from '../shared/places/city-state';
 import { hasId, readHandOff } from '../shared/places/detail-hand-off';
 import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
-import { webAddress } from '../core/external-link';
+import { socialAddress, webAddress } from '../core/external-link';
 import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
 import { FavToggle, isFavourite } from '../shared/places/fav-toggle';
 import { PhoneDialer } from '../shared/places/phone-dialer';
@@ -266,13 +266,21 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
     return file === '' || file === none ? undefined : this.photoUrl + file;
   }
 
+  /** Opens the banner's link in the outside browser; only web addresses are opened. */
   bannerClick(): void {
-    this.socialClick(this.item['do_banner_link']);
+    this.openLink(webAddress(this.item['do_banner_link']));
   }
 
-  /** Opens a link of the record in the outside browser; only web addresses are opened. */
+  /** The address a social link opens, also when typed without a scheme; undefined shows no icon. */
+  socialLink(link: unknown): string | undefined {
+    return socialAddress(link);
+  }
+
   socialClick(link: unknown): void {
-    const url = webAddress(link);
+    this.openLink(socialAddress(link));
+  }
+
+  private openLink(url: string | undefined): void {
     if (!url) return;
     this.browser.open(url).catch((error: unknown) => {
       console.log('The link could not be opened:', error instanceof Error ? error.message : error);

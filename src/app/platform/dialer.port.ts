@@ -5,13 +5,12 @@ export abstract class DialerPort {
 }
 
 /**
- * The `tel:` address of a phone number as the back end stores it. Only the characters of a dialled
- * number are kept (digits, "+", "*", "#", "," and ";" for pauses, and the visual separators), so a
- * stored value cannot add parameters or another scheme to the address; "#" is escaped. Undefined when
- * nothing dialable is left.
+ * The `tel:` address of a phone number. Only digits, "+" and the visual separators "(", ")", "-" and "."
+ * are kept, so a stored value cannot add parameters, another scheme, or service codes ("*", "#") to the
+ * address. Undefined when nothing dialable is left.
  */
 export function telAddress(number: string): string | undefined {
-  const kept = String(number ?? '').replace(/[^0-9+*#,;().-]/g, '');
+  const kept = String(number ?? '').replace(/[^0-9+().-]/g, '');
   if (!/[0-9]/.test(kept)) return undefined;
-  return 'tel:' + kept.replace(/#/g, '%23');
+  return 'tel:' + kept;
 }

@@ -8,6 +8,15 @@ export const NO_PHONE = 'Phone number not found, Contact Administrator';
 export const NO_PHONE_TURNS = 'Phone number not be found, Contact Administrator';
 export const NO_CALLING = 'This feature will be available only on Phones with active calling feature';
 
+/**
+ * A stored phone number as it may be handed to the dialer: digits, "+", blanks, "-" and parentheses
+ * only. Phones read "*" and "#" as service codes (and "," or ";" as pauses before more digits), so a
+ * number from the back end never carries them to the dialer.
+ */
+export function dialable(number: string): string {
+  return number.replace(/[^0-9+ ()-]/g, '');
+}
+
 /** Calls a record's phone number from a screen. */
 @Injectable({ providedIn: 'root' })
 export class PhoneDialer {
@@ -25,17 +34,19 @@ export class PhoneDialer {
       this.app.presentToast(NO_CALLING);
       return;
     }
-    if (number === '') {
+    const kept = dialable(number);
+    // A number with nothing left to dial is no number.
+    if (!/[0-9]/.test(kept)) {
       this.app.presentToast(emptyText);
       return;
     }
-    this.dial(number);
+    this.dial(kept);
   }
 
   /** The plain form: dials on any device but an iPad and shows nothing, also when it cannot call. */
   callNumPlain(number: string): void {
     if (this.device.info.isIpad) return;
-    this.dial(number);
+    this.dial(dialable(number));
   }
 
   private dial(number: string): void {

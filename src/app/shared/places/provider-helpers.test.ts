@@ -74,9 +74,35 @@ describe('PhoneDialer', () => {
   });
 
   it.each([
+    ['+1 (787) 555-0101', ['+1 (787) 555-0101'], []],
+    ['*#06#', ['06'], []],
+    ['787*555', ['787555'], []],
+    ['787,555;0101', ['7875550101'], []],
+    ['*#', [], [NO_PHONE]],
+  ])('careful form on a phone hands %j to the dialer as %j', async (number, called, shown) => {
+    await bed(PHONE);
+    TestBed.inject(PhoneDialer).callNum(number);
+    await settle();
+    expect(b.platform.dialer.called).toEqual(called);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it.each([
+    ['+1 (787) 555-0101', '+1 (787) 555-0101'],
+    ['*#06#', '06'],
+    ['787*555', '787555'],
+  ])('plain form hands %j to the dialer as %j', async (number, kept) => {
+    await bed(PHONE);
+    TestBed.inject(PhoneDialer).callNumPlain(number);
+    await settle();
+    expect(b.platform.dialer.called).toEqual([kept]);
+  });
+
+  it.each([
     ['(787) 555-0101', 'tel:(787)555-0101'],
     ['+1 787 555 0101', 'tel:+17875550101'],
-    ['*99#', 'tel:*99%23'],
+    ['*99#', 'tel:99'],
+    ['#31#787', 'tel:31787'],
     ['787?body=x&to=1', 'tel:7871'],
     ['javascript:alert(1)', 'tel:(1)'],
     ['', undefined],
