@@ -152,3 +152,27 @@ for (const place of PLACES) {
     });
   });
 }
+
+test('the name in the turn confirmation is bold from the moment the alert shows', async ({ page, api }) => {
+  // Notes, for each alert, whether its bold name was there when the kit stopped hiding it.
+  await page.addInitScript(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { __boldOnShow: boolean[] }).__boldOnShow = seen;
+    const shown = new WeakSet<Element>();
+    new MutationObserver((mutations) => {
+      for (const { target } of mutations) {
+        const el = target as Element;
+        if (el.tagName !== 'ION-ALERT' || shown.has(el) || el.classList.contains('overlay-hidden')) continue;
+        shown.add(el);
+        seen.push(el.querySelector('.alert-message strong') !== null);
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  const screen = await openPlace(page, api, PLACES[0]);
+  await screen.locator('ion-button.stopwatch').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Take Remotely' }).click();
+  await expect(page.locator('ion-alert .alert-message strong')).toHaveText(PLACES[0].name);
+  expect(await page.evaluate(() => (window as unknown as { __boldOnShow: boolean[] }).__boldOnShow)).toEqual([
+    true,
+  ]);
+});

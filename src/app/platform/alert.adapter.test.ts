@@ -41,10 +41,14 @@ describe('IonicAlerts plain-text messages', () => {
     expect(create).toHaveBeenCalledWith({ message: 'Proceed on <strong>Monday</strong> ?', buttons: [] });
   });
 
-  it('shows bold runs as elements holding text, never as markup', async () => {
+  it('shows bold runs as elements holding text, never as markup, already when presented', async () => {
     const element = document.createElement('ion-alert');
     element.innerHTML = '<div class="alert-message"></div>';
-    const create = vi.fn(async () => Object.assign(element, { present: async () => undefined }));
+    let boldWhenPresented: string | null | undefined;
+    const present = async () => {
+      boldWhenPresented = element.querySelector('.alert-message strong')?.textContent;
+    };
+    const create = vi.fn(async () => Object.assign(element, { present }));
     TestBed.configureTestingModule({
       providers: [
         IonicAlerts,
@@ -62,5 +66,6 @@ describe('IonicAlerts plain-text messages', () => {
     expect(box.textContent).toBe(`Book with ${name}!!!`);
     expect(box.querySelector('strong')?.textContent).toBe(name);
     expect(box.querySelector('img')).toBeNull();
+    expect(boldWhenPresented).toBe(name);
   });
 });

@@ -21,8 +21,8 @@ export class IonicAlerts extends AlertPort {
     const richText = options.message === undefined && text === undefined ? rich : undefined;
     if (richText) options.message = richText.map((run) => run.text).join('');
     const alert = await this.injector.get(AlertController).create(options);
-    await alert.present();
-    // The bold runs are built as elements holding text nodes, so no run can become markup.
+    // The kit renders a created alert hidden; the bold runs go in before it is presented, so the first
+    // frame on screen already shows them. They are elements holding text nodes: no run becomes markup.
     const box = richText && alert.querySelector('.alert-message');
     if (box) {
       box.replaceChildren(
@@ -34,5 +34,6 @@ export class IonicAlerts extends AlertPort {
         }),
       );
     }
+    await alert.present();
   }
 }
