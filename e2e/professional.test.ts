@@ -71,7 +71,7 @@ test.describe('professional screen', () => {
   }) => {
     await openEva(page, api, lang, TEXT[lang].view);
     await screen(page).getByRole('button', { name: TEXT[lang].book }).click();
-    const picker = page.locator('ion-modal.booking-picker ion-datetime');
+    const picker = page.locator('ion-modal.booking-picker app-booking-picker');
     await expect(picker).toBeVisible();
     await picker.getByRole('button', { name: 'Done' }).click();
 
@@ -193,7 +193,7 @@ test.describe('professional screen and its salon', () => {
     await eva.getByRole('button', { name: TEXT[lang].view }).click();
     await expect(page).toHaveURL(/\/doc-profile$/);
     await screen(page).getByRole('button', { name: TEXT[lang].book }).click();
-    const picker = page.locator('ion-modal.booking-picker ion-datetime');
+    const picker = page.locator('ion-modal.booking-picker app-booking-picker');
     await expect(picker).toBeVisible();
     // The refresh answers while the picker is open.
     await refreshed;
@@ -205,4 +205,45 @@ test.describe('professional screen and its salon', () => {
     await api.waitForRequest(APPOINTMENT);
     await expect(page.locator('ion-toast')).toHaveText('Your appointment request was sent');
   });
+});
+
+test('the booking picker shows month, day, year, hour, minutes and AM/PM, the months in the app language', async ({
+  page,
+  api,
+  lang,
+}) => {
+  await openEva(page, api, lang, TEXT[lang].view);
+  await screen(page).getByRole('button', { name: TEXT[lang].book }).click();
+  const picker = page.locator('ion-modal.booking-picker app-booking-picker');
+  await expect(picker).toBeVisible();
+  const columns = picker.locator('ion-picker-column');
+  await expect(columns).toHaveClass([/month/, /day/, /year/, /hour/, /minute/, /pm/]);
+  const months = (await columns.nth(0).locator('ion-picker-column-option').allTextContents()).map((m) =>
+    m.trim().replace('.', '').slice(0, 3),
+  );
+  expect(months).toEqual(
+    lang === 'en'
+      ? ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+      : ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
+  );
+
+  // 05 September of the year shown, 2:05 PM.
+  const pick = (column: number, text: string) =>
+    columns
+      .nth(column)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+      .click();
+  await pick(0, lang === 'en' ? 'Sep' : 'sept?\\.?');
+  await pick(1, '05');
+  await pick(3, '2');
+  await pick(4, '05');
+  await pick(5, 'PM');
+  const year = await columns.nth(2).evaluate((column) => String((column as HTMLInputElement).value));
+  await picker.getByRole('button', { name: 'Done' }).click();
+
+  await expect(page.locator('ion-alert .alert-message strong')).toHaveText(`05 Sep ${year} 02:05 PM`);
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  const sent = await api.waitForRequest(APPOINTMENT);
+  expect(sent.body).toMatchObject({ apnt_date: `${year}-09-05`, apnt_date_time: `${year}-09-05 14:05:00` });
 });

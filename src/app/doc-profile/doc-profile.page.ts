@@ -8,7 +8,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -31,6 +30,7 @@ import { TeleConsult, fetchDialogTexts } from '../shared/places/tele-consult';
 import { TurnTakingFlow, salonTurnPlace } from '../shared/places/turn-taking';
 import { HoursRow, weeklyHours } from '../shared/places/weekly-hours';
 import { WeeklyHoursBlock } from '../shared/places/weekly-hours-block';
+import { BookingPicker } from './booking-picker';
 import { BookingTime } from './booking-time';
 
 export const ONE_ACCEPTANCE_PATH = 'doctor_offices/get_dnr_id_by_acceptance';
@@ -67,7 +67,7 @@ const isStanding = (patient: unknown) =>
     IonCardSubtitle,
     IonCardContent,
     IonModal,
-    IonDatetime,
+    BookingPicker,
     TranslatePipe,
     WeeklyHoursBlock,
   ],
@@ -181,6 +181,12 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   private openPicker(): void {
     this.pickerValue.set(BookingTime.pickerValue(this.bookingTime));
     this.pickerOpen.set(true);
+  }
+
+  /** "Done" on the picker: it closes, and the time it shows is the value chosen. */
+  onDone(value: string): void {
+    this.pickerOpen.set(false);
+    this.onPicked(value);
   }
 
   /** The picker's change: the new value becomes the booking time and the booking rule runs. */
