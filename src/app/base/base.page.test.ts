@@ -42,11 +42,13 @@ describe('BasePage, the start gate', () => {
     async (_, stored) => {
       const { bed } = await enterGate(stored);
       const { opened } = bed.platform.modals;
-      expect(opened.map((m) => [m.component, m.props])).toEqual([[LoginPage, undefined]]);
+      await vi.waitFor(() =>
+        expect(opened.map((m) => [m.component, m.props])).toEqual([[LoginPage, undefined]]),
+      );
       // However it closes: from inside, with data, or by something else.
-      for (const result of [{}, { data: { dismissed: true } }, { role: 'backdrop' }]) {
+      for (const [i, result] of [{}, { data: { dismissed: true } }, { role: 'backdrop' }].entries()) {
         opened.at(-1)!.handle.finish(result);
-        await vi.advanceTimersByTimeAsync(0);
+        await vi.waitFor(() => expect(opened).toHaveLength(i + 2));
       }
       expect(opened.map((m) => m.component)).toEqual([LoginPage, LoginPage, LoginPage, LoginPage]);
       expect(bed.platform.modals.stillOpen).toHaveLength(1);
@@ -59,6 +61,7 @@ describe('BasePage, the start gate', () => {
     // Reading the session with none stored emptied the store, `first` with it.
     expect(bed.store.get('first')).toBeUndefined();
     bed.store.set(TOKEN_KEY, ANA);
+    await vi.waitFor(() => expect(bed.platform.modals.opened).toHaveLength(1));
     bed.platform.modals.opened[0]!.handle.finish();
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.platform.navigator.moves).toEqual([{ kind: 'root', url: '/welcome' }]);
@@ -69,7 +72,8 @@ describe('BasePage, the start gate', () => {
     const { bed, gate } = await enterGate();
     gate.ionViewDidEnter();
     gate.check();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(bed.platform.modals.opened).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(100);
     expect(bed.platform.modals.opened).toHaveLength(1);
   });
 });

@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppService } from '../core/app.service';
-import { LoginPage } from '../login/login.page';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ModalPort } from '../platform/modal.port';
 import { ModalGateLoop } from '../core/modal-gate-loop';
@@ -32,7 +31,12 @@ import { StoreKey } from '../core/store-keys';
 export class BasePage {
   private readonly app = inject(AppService);
   private readonly navigator = inject(NavigatorPort);
-  private readonly loop = new ModalGateLoop(inject(ModalPort), LoginPage, () => this.check());
+  // The sign-in screen is loaded only when nobody is signed in: a stored session never needs it.
+  private readonly loop = new ModalGateLoop(
+    inject(ModalPort),
+    () => import('../login/login.page').then((m) => m.LoginPage),
+    () => this.check(),
+  );
 
   ionViewDidEnter(): void {
     this.check();

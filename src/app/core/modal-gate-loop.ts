@@ -11,7 +11,8 @@ export class ModalGateLoop {
 
   constructor(
     private readonly modals: ModalPort,
-    private readonly screen: Type<unknown>,
+    /** The modal's screen, loaded when first needed. */
+    private readonly screen: () => Promise<Type<unknown>>,
     private readonly check: () => void,
   ) {}
 
@@ -20,7 +21,7 @@ export class ModalGateLoop {
     if (this.open) return;
     this.open = true;
     try {
-      const handle = await this.modals.open(this.screen);
+      const handle = await this.modals.open(await this.screen());
       await handle.closed;
     } catch (error) {
       // A modal that cannot even open ends the loop here rather than retrying without pause.

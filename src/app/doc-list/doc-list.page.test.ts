@@ -75,7 +75,7 @@ describe('DocListPage', () => {
     expect(needsCompletion(record as never)).toBe(opens);
     page.getProfile();
     await answer(b.http, PROFILE, { status: 'OK', data: [record] });
-    expect(forms()).toHaveLength(opens ? 1 : 0);
+    await vi.waitFor(() => expect(forms()).toHaveLength(opens ? 1 : 0));
     expect(forms()[0]?.props).toBeUndefined();
   });
 
@@ -92,11 +92,12 @@ describe('DocListPage', () => {
   it('checks again each time the form closes, until the record is complete', async () => {
     page.getProfile();
     await answer(b.http, PROFILE, { status: 'OK', data: [noPhone] });
+    await vi.waitFor(() => expect(forms()).toHaveLength(1));
     forms()[0]!.handle.finish({ data: { dismissed: true } });
     await settle();
     // The save left the phone empty on the back end: the form comes back.
     await answer(b.http, PROFILE, { status: 'OK', data: [noPhone] });
-    expect(forms().map((m) => m.handle.isOpen)).toEqual([false, true]);
+    await vi.waitFor(() => expect(forms().map((m) => m.handle.isOpen)).toEqual([false, true]));
 
     forms()[1]!.handle.finish();
     await settle();
@@ -112,6 +113,7 @@ describe('DocListPage', () => {
     const [first, second] = taken(b.http, PROFILE);
     first!.flush(JSON.stringify({ status: 'OK', data: [noPhone] }));
     second!.flush(JSON.stringify({ status: 'OK', data: [noPhone] }));
+    await vi.waitFor(() => expect(forms()).toHaveLength(1));
     await settle();
     expect(forms()).toHaveLength(1);
   });
@@ -119,8 +121,10 @@ describe('DocListPage', () => {
   it('an entry while the form is open opens no second form', async () => {
     page.getProfile();
     await answer(b.http, PROFILE, { status: 'OK', data: [noPhone] });
+    await vi.waitFor(() => expect(forms()).toHaveLength(1));
     page.getProfile();
     await answer(b.http, PROFILE, { status: 'OK', data: [noPhone] });
+    await settle();
     expect(forms()).toHaveLength(1);
   });
 

@@ -10,7 +10,6 @@ import { chevronForward } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { ModalPort } from '../platform/modal.port';
 import { NavigatorPort } from '../platform/navigator.port';
-import { ProfileModPage } from '../profile-mod/profile-mod.page';
 import { EndUser, readFirst, readList, asText } from '../core/records';
 
 /** The body of the three counts: every category, no position; all JSON numbers. */
@@ -133,6 +132,8 @@ export class DocListPage implements OnDestroy {
   async presentModal(): Promise<void> {
     this.formOpen = true;
     try {
+      // The form is loaded only for a customer who must complete the profile.
+      const { ProfileModPage } = await import('../profile-mod/profile-mod.page');
       const form = await this.modals.open(ProfileModPage);
       await form.closed;
     } catch (error) {

@@ -312,7 +312,8 @@ describe('LoginPage registration', () => {
     type(page, 'new@example.com', 'secret');
     page.presentReg();
     page.presentReg();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(bed.platform.modals.opened).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(100);
     expect(bed.platform.modals.opened.map((m) => [m.component, m.props])).toEqual([
       [RegisterPage, undefined],
     ]);
@@ -321,8 +322,7 @@ describe('LoginPage registration', () => {
     expect([page.email(), page.password(), page.btnText()]).toEqual(['new@example.com', 'secret', 'Login']);
     // Closed, it opens again on the next tap.
     page.presentReg();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(bed.platform.modals.opened).toHaveLength(2);
+    await vi.waitFor(() => expect(bed.platform.modals.opened).toHaveLength(2));
     expect(bed.platform.modals.closedFromInside).toEqual([]);
   });
 
@@ -331,7 +331,7 @@ describe('LoginPage registration', () => {
     type(page, 'ana@brisvane.test', 'demo1234');
     page.onSubmit();
     page.presentReg();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(bed.platform.modals.stillOpen).toHaveLength(1));
     await answer(bed, CHECK, { status: 'OK', data: ANA });
     expect(bed.platform.modals.stillOpen).toEqual([]);
     expect(bed.platform.modals.closedFromInside).toEqual([undefined]);

@@ -14,7 +14,6 @@ import { AppService } from '../core/app.service';
 import { CloudAuthPort, CloudUser, SocialKitsPort } from '../platform/cloud-auth.port';
 import { DevicePort, DeviceSnapshot } from '../platform/device.port';
 import { ModalHandle, ModalPort } from '../platform/modal.port';
-import { RegisterPage } from '../register/register.page';
 import { ApiReply } from '../core/records';
 import { SocialProvider, SocialSignUp, socialSignUp } from './social-sign-up';
 
@@ -183,7 +182,8 @@ export class LoginPage implements OnInit {
   /** Registration, as a modal; whatever it closes with, this screen stays as it is. */
   presentReg(): void {
     if (this.registration || this.signedIn) return;
-    const opening = this.modals.open(RegisterPage);
+    // Registration and its form are loaded on the first tap, not with the sign-in screen.
+    const opening = import('../register/register.page').then((m) => this.modals.open(m.RegisterPage));
     this.registration = opening;
     opening
       .then((handle) => handle.closed)

@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PasswordStrengthBar, SEGMENTS, loadPasswordScorer, segmentColors } from './password-strength-bar';
 
 const COLORS = ['#DD2C00', '#FF6D00', '#FFD600', '#AEEA00', '#00C853'];
 const OFF = '#dddddd';
 
 describe('password strength bar', () => {
+  // Loading the scorer and ranking its words is a one-time cost, slow on a busy machine; not under test.
+  beforeAll(async () => {
+    await loadPasswordScorer();
+  }, 60_000);
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
