@@ -69,7 +69,7 @@ function mapsStub() {
       addListener: (target: unknown, event: string, handler: () => void) =>
         listeners.push({ target, event, handler }),
       trigger: (_t: unknown, event: string) => log.push(['trigger', event]),
-      clearInstanceListeners: () => log.push(['clear']),
+      clearInstanceListeners: (target: unknown) => log.push(['clear', target]),
     },
   };
   return { maps, log, listeners };
@@ -132,5 +132,26 @@ describe('GoogleWebMap', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(document.head.querySelectorAll('script')).toHaveLength(1);
     expect(stub.log.filter((e) => e[0] === 'map')).toHaveLength(2);
+  });
+
+  it('destroy takes its markers off and lets go of their listeners and the map’s', async () => {
+    const stub = mapsStub();
+    window.google = { maps: stub.maps as never };
+    const map = new GoogleWebMap('key-123').create(document.createElement('div'), OPTIONS);
+    map.addMarker({ position: { lat: 1, lng: 1 } }).onClick(() => undefined);
+    map.addMarker({ position: { lat: 2, lng: 2 } });
+    await new Promise((r) => setTimeout(r, 0));
+    map.destroy();
+    await new Promise((r) => setTimeout(r, 0));
+    const cleared = stub.log.filter((e) => e[0] === 'clear').map((e) => e[1]);
+    expect(cleared).toHaveLength(3);
+    expect(stub.log.filter((e) => e[0] === 'setMap')).toEqual([
+      ['setMap', null],
+      ['setMap', null],
+    ]);
+    // Asked after the end, nothing more happens.
+    map.addMarker({ position: { lat: 3, lng: 3 } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stub.log.filter((e) => e[0] === 'marker')).toHaveLength(2);
   });
 });

@@ -99,6 +99,7 @@ const NO_MAP: WebMap = {
 /** A map whose operations wait until the script has loaded; they are dropped when it fails to load. */
 class LazyGoogleMap implements WebMap {
   private readonly ready: Promise<{ g: GMaps; map: GMap } | undefined>;
+  private readonly markers: GoogleMarker[] = [];
   private destroyed = false;
 
   constructor(element: HTMLElement, options: MapOptions, key: string) {
@@ -136,6 +137,7 @@ class LazyGoogleMap implements WebMap {
 
   addMarker(options: MarkerOptions): MapMarker {
     const handle = new GoogleMarker();
+    this.markers.push(handle);
     this.later((g, map) => handle.attach(g, map, options));
     return handle;
   }
@@ -160,9 +162,13 @@ class LazyGoogleMap implements WebMap {
     this.later((g, map) => g.event.trigger(map, 'resize'));
   }
 
+  /** Takes every marker off and lets go of every listener, so nothing holds the screen that made them. */
   destroy(): void {
-    this.later((g, map) => g.event.clearInstanceListeners(map));
+    if (this.destroyed) return;
     this.destroyed = true;
+    const markers = this.markers.splice(0);
+    for (const marker of markers) marker.remove();
+    void this.ready.then((loaded) => loaded?.g.event.clearInstanceListeners(loaded.map));
   }
 }
 
@@ -203,6 +209,9 @@ class GoogleMarker implements MapMarker {
 
   remove(): void {
     this.removed = true;
-    this.native?.setMap(null);
+    this.pending.length = 0;
+    if (!this.native) return;
+    this.g?.event.clearInstanceListeners(this.native);
+    this.native.setMap(null);
   }
 }
