@@ -89,6 +89,27 @@ describe('DocProfilePage: the handed records and the start-up requests', () => {
   });
 
   it.each([
+    ['a missing record', undefined],
+    ['a record without its id', pro({ dnr_id: '' })],
+  ])('with %s it sends nothing and acts on nothing, even when asked to', async (_, record) => {
+    const screen = await open(record);
+    screen.onBook();
+    screen.addMePatient();
+    screen.showShare();
+    screen.callNum('7875550199');
+    await screen.reqTele();
+    await screen.presentActionSheet();
+    await settle();
+    expect(screen.hasTarget()).toBe(false);
+    expect(screen.pickerOpen()).toBe(false);
+    b.http.expectNone(() => true);
+    expect(b.platform.share.shared).toEqual([]);
+    expect(b.platform.actionSheets.presented).toEqual([]);
+    expect(b.platform.alerts.presented).toEqual([]);
+    expect(b.platform.toast.shown).toEqual([]);
+  });
+
+  it.each([
     ['"OK" replaces the record', { status: 'OK', data: pro({ patient: { pl_active: 'P' } }) }, 'P'],
     ['a refusal keeps it', { status: 'ERROR', message: 'No' }, 'Y'],
   ])('the acceptance refresh: %s', async (_, reply, active) => {

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { call, pulse, shareSocial } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { AlertInput, AlertPort } from '../platform/alert.port';
-import { parseRecord } from '../shared/places/detail-hand-off';
+import { hasId, parseRecord } from '../shared/places/detail-hand-off';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { DateTimeFormats } from '../shared/places/provider-texts';
 import { RealtimeService } from '../core/realtime.service';
@@ -106,8 +106,16 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
     addIcons({ call, pulse, shareSocial });
     this.item.set(parseRecord<DoctorNRoom>(this.app.getShiftData(StoreKey.profile, '{}')));
     this.salon = parseRecord<DoctorOffice>(this.app.getShiftData(StoreKey.detail, '{}'));
-    this.checkPatient();
-    this.getMyServices();
+    // Without a professional (nothing stored) there is nothing to ask about.
+    if (this.hasTarget()) {
+      this.checkPatient();
+      this.getMyServices();
+    }
+  }
+
+  /** True when the record names its professional; every link of the screen acts on that id. */
+  hasTarget(): boolean {
+    return hasId(this.item(), 'dnr_id');
   }
 
   ngAfterViewInit(): void {
@@ -170,6 +178,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   // ---- Booking ----
 
   onBook(): void {
+    if (!this.hasTarget()) return;
     this.item.update((dnr) => {
       // The mark lives on the record object itself: it travels with the next acceptance refresh.
       dnr.viewonly = 'N';
@@ -281,6 +290,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   // ---- The professional's other links ----
 
   addMePatient(): void {
+    if (!this.hasTarget()) return;
     this.app.getQuery(ADD_ME_PATH, this.item(), 'tap').then(
       (reply) => {
         if (reply.status !== 'OK') return;
@@ -293,10 +303,12 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
 
   /** Asks whether to request a tele-consultation; the reply's message shows whatever its status. */
   reqTele(): Promise<void> {
+    if (!this.hasTarget()) return Promise.resolve();
     return this.tele.ask(asText(this.item().dnr_id), this);
   }
 
   presentActionSheet(): Promise<void> {
+    if (!this.hasTarget()) return Promise.resolve();
     return this.turns.presentActionSheet(salonTurnPlace(this.salon, this.item(), 'Get Turn '));
   }
 
@@ -310,10 +322,12 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   }
 
   showShare(): void {
+    if (!this.hasTarget()) return;
     this.share.showShare(ShareMessages.professional(this.salon, this.item()));
   }
 
   callNum(number: unknown): void {
+    if (!this.hasTarget()) return;
     this.dialer.callNum(asText(number));
   }
 
