@@ -1,4 +1,5 @@
-import { expect, signInBeforeLoad, test } from './fixtures';
+import { type Page } from '@playwright/test';
+import { BackendDriver, expect, signInBeforeLoad, test } from './fixtures';
 
 const HELPS = 'helps/get_all_helps_by_cat';
 const TEXT = {
@@ -12,10 +13,18 @@ test.describe('Help', () => {
     await page.goto('/launch/index/doc-list');
   });
 
-  const openHelpTab = async (page: import('@playwright/test').Page, label: string) => {
+  const openHelpTab = async (page: Page, label: string) => {
     await page.getByRole('tab', { name: label }).click();
     await expect(page).toHaveURL(/\/launch\/index\/helps$/);
     return page.locator('app-helps');
+  };
+
+  /** The Help tab, then the article whose question is `question`. */
+  const openArticle = async (page: Page, api: BackendDriver, label: string, question: string) => {
+    const helps = await openHelpTab(page, label);
+    await api.waitForRequest(HELPS);
+    await helps.locator('ion-item.help-article').filter({ hasText: question }).click();
+    await expect(page).toHaveURL(/\/help-detail$/);
   };
 
   test('the Help tab lists the seeded articles by category, and a search narrows them', async ({
@@ -67,14 +76,7 @@ test.describe('Help', () => {
     api,
     lang,
   }) => {
-    const helps = await openHelpTab(page, TEXT[lang].help);
-    await api.waitForRequest(HELPS);
-    await helps
-      .locator('ion-item.help-article')
-      .filter({ hasText: 'How do I ask for an appointment?' })
-      .click();
-
-    await expect(page).toHaveURL(/\/help-detail$/);
+    await openArticle(page, api, TEXT[lang].help, 'How do I ask for an appointment?');
     expect(new URL(page.url()).pathname).toBe('/help-detail');
     const detail = page.locator('app-help-detail');
     await expect(detail.locator('ion-title')).toHaveText('How do I ask for an appointment?');
@@ -109,4 +111,41 @@ test.describe('Help', () => {
     await expect(detail.locator('.help-answer')).toContainText('Tap the stopwatch');
     await expect(detail.locator('img')).toHaveCount(0);
   });
+
+  // The article's own tab bar leads into the shell's tabs, the same addresses as anywhere in the shell.
+  const TABS = [
+    { tab: 'doc-list', en: 'Home', es: 'Inicio' },
+    { tab: 'fav', en: 'Fav', es: 'Fav' },
+    { tab: 'doc-pending', en: 'Brisvanes', es: 'Brisvanes' },
+    { tab: 'profile', en: 'Profile', es: 'Perfil' },
+    { tab: 'helps', en: 'Help', es: 'Ayuda' },
+  ] as const;
+  for (const { tab, ...label } of TABS) {
+    test(`from an article the ${tab} tab opens inside the shell, whose menu signs out`, async ({
+      page,
+      api,
+      lang,
+    }) => {
+      await openArticle(page, api, TEXT[lang].help, 'Can I cancel my turn?');
+
+      await page
+        .locator('app-index')
+        .filter({ has: page.locator('app-help-detail') })
+        .getByRole('tab', { name: label[lang] })
+        .click();
+      await expect(page).toHaveURL(new RegExp(`/launch/index/${tab}$`));
+      await expect(page.locator('app-help-detail')).toHaveCount(0);
+      await expect(page.locator('ion-menu-button')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Live turn', exact: true })).toBeVisible();
+
+      await page.locator('ion-menu-button').click();
+      await page
+        .locator('ion-menu')
+        .getByText(lang === 'es' ? 'Salir' : 'Logout')
+        .click();
+      await expect(page).toHaveURL(/\/base$/);
+      await expect(page.locator('ion-modal app-login')).toBeVisible();
+      await expect(page.locator('app-launch')).toHaveCount(0);
+    });
+  }
 });

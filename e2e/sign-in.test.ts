@@ -216,3 +216,113 @@ test.describe('start gate', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/**
+ * Answers the next requests to `path` with "OK" and the given `data` in place of the back end's own,
+ * until the returned function is called.
+ */
+async function answerOkWith(page: Page, path: string, data: unknown): Promise<() => Promise<void>> {
+  const url = `**/${path}`;
+  await page.route(url, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const response = await route.fetch();
+    const reply = data === undefined ? { status: 'OK' } : { status: 'OK', data };
+    await route.fulfill({ response, json: reply });
+  });
+  return () => page.unroute(url);
+}
+
+/** Replies that say "OK" but carry no session: no data, an empty text, a text that is not one, a number. */
+const NO_SESSION = [undefined, '', 'not-a-session', 'a.b.c', 42];
+
+test.describe('e-mail sign-in', () => {
+  test('an e-mail with blanks around it goes as typed; a field of only blanks counts as filled', async ({
+    page,
+    api,
+  }) => {
+    await page.goto('/');
+    const modal = signInModal(page);
+    const submit = modal.locator('ion-button.login-submit');
+    await typeCredentials(modal, '   ', 'demo1234');
+    await expect(submit).not.toHaveAttribute('disabled');
+
+    await typeCredentials(modal, '  ana@brisvane.test ', 'demo1234');
+    await submit.click();
+    expect((await api.waitForRequest('clients/checklogin_app')).body).toEqual({
+      id: '-1',
+      user_email: '  ana@brisvane.test ',
+      user_password: 'demo1234',
+    });
+    await expect(modal.locator('ion-input.login-email input')).toHaveValue('  ana@brisvane.test ');
+  });
+
+  for (const data of NO_SESSION) {
+    test(`an "OK" whose data is ${JSON.stringify(data)} is a refusal: nothing stored, the screen as typed`, async ({
+      page,
+      consoleLines,
+    }) => {
+      const restore = await answerOkWith(page, 'clients/checklogin_app', data);
+      await page.goto('/');
+      const modal = signInModal(page);
+      await modal.evaluate((el) => el.closest('ion-modal')!.setAttribute('data-first', ''));
+      const submit = modal.locator('ion-button.login-submit');
+      await typeCredentials(modal, 'ana@brisvane.test', 'demo1234');
+      await submit.click();
+      await expect(submit).toHaveText('Login');
+      await expect(modal.getByRole('alert')).toHaveCount(0);
+      expect(await storedKeys(page)).not.toHaveProperty(TOKEN_KEY);
+      await expect(page.locator('ion-modal[data-first] app-login')).toHaveCount(1);
+      await expect(modal.locator('ion-input.login-email input')).toHaveValue('ana@brisvane.test');
+
+      await restore();
+      await submit.click();
+      await expect(page).toHaveURL(/\/welcome$/);
+      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    });
+  }
+});
+
+test.describe('a social sign-in that does not end in a session', () => {
+  test.use({
+    bridge: { cloud: { user: { email: 'mia@brisvane.test', displayName: 'Mia Soto', photoURL: null } } },
+  });
+
+  for (const data of NO_SESSION) {
+    test(`an "OK" account reply whose data is ${JSON.stringify(data)} leaves the screen usable`, async ({
+      page,
+      api,
+      lang,
+      consoleLines,
+    }) => {
+      const restore = await answerOkWith(page, 'endusers/add_edit_endusers_app', data);
+      await page.goto('/');
+      const modal = signInModal(page);
+      const google = modal.locator('ion-button.login-google');
+      await google.click();
+      await api.waitForRequest('endusers/add_edit_endusers_app');
+      await expect(google).toHaveText(lang === 'es' ? 'Acceda usando Google' : 'Login using Google');
+      expect(await storedKeys(page)).not.toHaveProperty(TOKEN_KEY);
+
+      // The same cloud user again: the tap still reaches the back end, which now answers with a session.
+      await restore();
+      await google.click();
+      await expect(page).toHaveURL(/\/welcome$/);
+      expect(api.requests('endusers/add_edit_endusers_app')).toHaveLength(2);
+      expect((await storedKeys(page))[TOKEN_KEY]).toBe(api.issuedTokens().at(-1));
+      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+      expect(consoleLines.filter((line) => line.includes('overlay does not exist'))).toEqual([]);
+    });
+  }
+
+  test('a refused account request, then the same Google account again, signs in', async ({ page, api }) => {
+    api.fail('endusers/add_edit_endusers_app', 'refuse', { times: 1 });
+    await page.goto('/');
+    const google = signInModal(page).locator('ion-button.login-google');
+    await google.click();
+    await api.waitForRequest('endusers/add_edit_endusers_app');
+    await expect(google).not.toHaveText('Logging in');
+    await google.click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(api.requests('endusers/add_edit_endusers_app')).toHaveLength(2);
+  });
+});

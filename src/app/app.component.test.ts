@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../environments/environment';
 import { AppTestBed, setUpApp, tokenFor } from '../testing/app-test-bed';
-import { ANDROID_STATUS_BAR, AppComponent, TOKEN_REPORT_INTERVAL_MS } from './app.component';
+import { AppComponent } from './app.component';
 import { DeviceSnapshot } from './platform/device.port';
 import { PushMessage } from './platform/push.port';
 import { TOKEN_KEY } from './core/store-keys';
@@ -40,12 +40,7 @@ describe('AppComponent start-up', () => {
     vi.useFakeTimers();
     let bed = await setUpApp({ device: android });
     await start();
-    expect(bed.platform.bars.calls).toEqual([
-      'default',
-      `background ${ANDROID_STATUS_BAR}`,
-      'light',
-      'hideSplash',
-    ]);
+    expect(bed.platform.bars.calls).toEqual(['default', 'background #504de4', 'light', 'hideSplash']);
     TestBed.resetTestingModule();
 
     bed = await setUpApp({ device: ios });
@@ -58,6 +53,18 @@ describe('AppComponent start-up', () => {
     expect(bed.platform.bars.calls).toEqual(['hideSplash']);
   });
 
+  it.each(['default', 'background', 'light'] as const)(
+    'hides the splash screen when the status-bar call "%s" rejects',
+    async (failing) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const bed = await setUpApp({ device: android });
+      bed.platform.bars.failing.add(failing);
+      await start();
+      expect(bed.platform.bars.calls).toEqual(['default', 'background #504de4', 'light', 'hideSplash']);
+    },
+  );
+
   it('reports "-1" at once when no push token is stored, then the token that arrived, every 60 s', async () => {
     vi.useFakeTimers();
     const bed = await setUpApp({ device: android, stored: { [TOKEN_KEY]: ANA } });
@@ -69,7 +76,7 @@ describe('AppComponent start-up', () => {
     ]);
 
     deliver('fcm-1');
-    await vi.advanceTimersByTimeAsync(TOKEN_REPORT_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(60_000 - 1);
     expect(reports(bed)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(reports(bed)).toEqual([
@@ -77,7 +84,7 @@ describe('AppComponent start-up', () => {
     ]);
 
     bed.platform.push.tokenRefreshes.next('fcm-2');
-    await vi.advanceTimersByTimeAsync(TOKEN_REPORT_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(reports(bed)).toEqual([expect.objectContaining({ token: 'fcm-2' })]);
   });
 
@@ -89,11 +96,11 @@ describe('AppComponent start-up', () => {
     expect(bed.app().getShiftData('token')).toBe('push-token-1');
 
     // Each check while signed out wipes the store, but the device's push token stays.
-    await vi.advanceTimersByTimeAsync(TOKEN_REPORT_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(bed.app().getShiftData('token')).toBe('push-token-1');
 
     bed.app().setLogin(ANA);
-    await vi.advanceTimersByTimeAsync(TOKEN_REPORT_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(reports(bed)).toEqual([expect.objectContaining({ token_user_id: '101', token: 'push-token-1' })]);
   });
 
@@ -149,7 +156,7 @@ describe('AppComponent start-up', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const bed = await setUpApp({ stored: { [TOKEN_KEY]: ANA } });
     await start();
-    await vi.advanceTimersByTimeAsync(3 * TOKEN_REPORT_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
     expect(bed.platform.push.calls).toEqual([]);
     bed.http.expectNone(REPORT);
   });
@@ -172,7 +179,7 @@ describe('AppComponent start-up', () => {
     const bed = await setUpApp({ device: android, stored: { [TOKEN_KEY]: ANA } });
     await start();
     bed.http.match(REPORT).forEach((r) => r.flush('<html>', { status: 502, statusText: 'Bad Gateway' }));
-    await vi.advanceTimersByTimeAsync(TOKEN_REPORT_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(60_000);
     bed.http.match(REPORT).forEach((r) => r.error(new ProgressEvent('error')));
     await vi.advanceTimersByTimeAsync(0);
     const text = JSON.stringify(lines);

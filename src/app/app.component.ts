@@ -81,20 +81,28 @@ export class AppComponent implements OnInit, AfterViewInit {
     else this.app.showNotif();
   }
 
+  /**
+   * Styles the status bar, then hides the splash screen. Each call is guarded on its own: the splash
+   * does not hide by itself, so a status-bar call that fails must not keep it on screen.
+   */
   private async styleSystemBars(): Promise<void> {
     const info = this.device.info;
     // The plugins have no browser form of the status bar; only the splash screen is hidden there too.
-    try {
-      if (info.isNative) {
-        await this.bars.setDefaultStyle();
-        if (info.platform === 'android') {
-          await this.bars.setBackground(ANDROID_STATUS_BAR);
-          await this.bars.setLightText();
-        }
+    if (info.isNative) {
+      await this.attempt('Styling the status bar', () => this.bars.setDefaultStyle());
+      if (info.platform === 'android') {
+        await this.attempt('Colouring the status bar', () => this.bars.setBackground(ANDROID_STATUS_BAR));
+        await this.attempt('Lightening the status-bar text', () => this.bars.setLightText());
       }
-      await this.bars.hideSplash();
+    }
+    await this.attempt('Hiding the splash screen', () => this.bars.hideSplash());
+  }
+
+  private async attempt(what: string, call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
     } catch (error) {
-      console.warn('The system bars could not be styled:', error instanceof Error ? error.message : error);
+      console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
     }
   }
 }

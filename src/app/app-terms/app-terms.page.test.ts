@@ -53,7 +53,7 @@ describe('AppTermsPage', () => {
   it('closes with dismissed = true', async () => {
     const bed = await setUpApp();
     await TestBed.runInInjectionContext(() => new AppTermsPage()).dismiss();
-    expect(bed.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+    expect(bed.platform.ownModal.closes).toEqual([{ dismissed: true }]);
   });
 
   it('shows the terms formatted, with scripts and event handlers removed', async () => {

@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
-import { ModalPort } from '../platform/modal.port';
+import { OwnModal } from '../platform/modal.port';
 import { AdminSettings, readFirst } from '../core/records';
 
 /**
@@ -46,7 +46,8 @@ import { AdminSettings, readFirst } from '../core/records';
 })
 export class AppTermsPage {
   private readonly app = inject(AppService);
-  private readonly modals = inject(ModalPort);
+  /** The modal this screen stands in; none when it is shown at its own address. */
+  private readonly own = inject(OwnModal, { optional: true });
 
   /** The row shown; empty until the reply arrives. */
   readonly terms = signal<AdminSettings>({});
@@ -72,7 +73,7 @@ export class AppTermsPage {
     );
   }
 
-  dismiss(): Promise<void> {
-    return this.modals.closeTop({ dismissed: true });
+  async dismiss(): Promise<void> {
+    await this.own?.close({ dismissed: true });
   }
 }

@@ -134,7 +134,8 @@ export class DocListPage implements OnDestroy {
     try {
       // The form is loaded only for a customer who must complete the profile.
       const { ProfileModPage } = await import('../profile-mod/profile-mod.page');
-      const form = await this.modals.open(ProfileModPage);
+      // Compulsory: neither Escape nor a tap outside may close it and lose what was typed.
+      const form = await this.modals.open(ProfileModPage, undefined, { dismissable: false });
       await form.closed;
     } catch (error) {
       console.error('The profile form could not be opened:', error instanceof Error ? error.message : error);

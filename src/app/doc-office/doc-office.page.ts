@@ -15,7 +15,7 @@ import { AppService } from '../core/app.service';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { CityStateLookup, LocationNames, emptyLocation } from '../shared/places/city-state';
-import { hasId, readHandOff } from '../shared/places/detail-hand-off';
+import { followHandOffs, hasId, readHandOff } from '../shared/places/detail-hand-off';
 import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
 import { socialAddress, webAddress } from '../core/external-link';
 import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
@@ -68,7 +68,8 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   private readonly turns = inject(TurnTakingFlow);
   private readonly tele = inject(TeleConsult);
 
-  readonly item: DoctorOffice;
+  /** The salon shown; replaced when the notification history hands over another one. */
+  item: DoctorOffice;
   /** Bumped whenever the record changes in place, so the view reads it again. */
   private readonly version = signal(0);
   readonly locObj: LocationNames = emptyLocation();
@@ -83,7 +84,13 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ call, heart, heartOutline, location, logoFacebook, logoInstagram, logoTwitter, shareSocial });
-    this.item = readHandOff<DoctorOffice>(
+    this.item = this.handedSalon();
+    this.loadForSalon();
+    followHandOffs(StoreKey.detail, () => this.takeHandOff());
+  }
+
+  private handedSalon(): DoctorOffice {
+    return readHandOff<DoctorOffice>(
       this.app,
       StoreKey.detail,
       {
@@ -92,11 +99,22 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
       },
       (list) => (list as SalonList).doOffice,
     );
-    // A screen with no salon to show (nothing handed, nothing stored) asks nothing for it.
-    if (this.hasTarget()) {
-      this.getCityState();
-      this.checkPatient();
-    }
+  }
+
+  /** A screen with no salon to show (nothing handed, nothing stored) asks nothing for it. */
+  private loadForSalon(): void {
+    if (!this.hasTarget()) return;
+    this.getCityState();
+    this.checkPatient();
+  }
+
+  /** Another salon handed over while this screen stands at its address: it shows that one instead. */
+  private takeHandOff(): void {
+    this.item = this.handedSalon();
+    this.selectedDnr = undefined;
+    Object.assign(this.locObj, emptyLocation());
+    this.changed();
+    this.loadForSalon();
   }
 
   ngAfterViewInit(): void {

@@ -8,19 +8,27 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, home, informationCircleOutline, person } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
+import { NavigatorPort } from '../platform/navigator.port';
 import { MlClient } from '../core/records';
 import { fetchSocialLinks } from '../core/social-links';
+
+/** Where the shell's own tab shell stands; its tabs are this followed by the tab's path. */
+export const SHELL_TABS = '/launch/index/';
 
 /**
  * The tab shell: five tabs, each with its own stack of screens. Each tab shell refreshes the signed-in
  * customer (the side menu and the dashboard's greeting show it) and fetches the social links.
+ *
+ * A second tab shell stands at the root, outside the side menu and the top bar, for the help article.
+ * Its tabs lead back into the shell's own tabs rather than to root-level copies, which would strand the
+ * customer without a menu, a top bar or a way back.
  */
 @Component({
   selector: 'app-index',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom" color="primary">
+      <ion-tab-bar slot="bottom" color="primary" (ionTabButtonClick)="onTabButton($event)">
         @for (tab of tabs; track tab.path) {
           <ion-tab-button [tab]="tab.path">
             @if (tab.picture) {
@@ -44,6 +52,7 @@ import { fetchSocialLinks } from '../core/social-links';
 })
 export class IndexPage {
   private readonly app = inject(AppService);
+  private readonly nav = inject(NavigatorPort);
 
   /** The five tabs, in the bar's order; each `path` is the tab's first screen under the tab shell. */
   readonly tabs = [
@@ -61,6 +70,16 @@ export class IndexPage {
     addIcons({ home, heart, person, informationCircleOutline });
     this.app.getProfile();
     this.getMlc();
+  }
+
+  /** A tab tapped in the tab shell at the root opens that tab of the shell instead. */
+  onTabButton(event: Event): void {
+    if (this.nav.currentUrl().startsWith(SHELL_TABS)) return;
+    const tab = (event as CustomEvent<{ tab?: unknown } | undefined>).detail?.tab;
+    if (typeof tab !== 'string' || !this.tabs.some((t) => t.path === tab)) return;
+    // The kit's own tab handling would move within this root-level copy.
+    event.stopPropagation();
+    void this.nav.root(SHELL_TABS + tab);
   }
 
   getMlc(): void {

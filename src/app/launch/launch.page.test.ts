@@ -8,7 +8,10 @@ import { NotifPopPage } from '../notif-pop/notif-pop.page';
 import { DeviceSnapshot } from '../platform/device.port';
 import { TOKEN_KEY } from '../core/store-keys';
 import { TurnPopPage } from '../turn-pop/turn-pop.page';
-import { LaunchPage, NO_ACTIVE_TURNS, NO_SOCIAL_PAGES } from './launch.page';
+import { LaunchPage } from './launch.page';
+
+const SOCIAL_PAGES_TOAST =
+  'We are busy setting up our social pages, We will send notification as soon as we are ready!';
 
 const TURNS = 'turns/get_turn_refresh_app_user';
 const MLC = 'mlclients/get_mlc_of_tandrel';
@@ -84,7 +87,7 @@ describe('LaunchPage pop-up slot', () => {
     await answer(b.http, TURNS, refused);
 
     expect(b.platform.toast.shown.map((t) => [t.message, t.duration, t.position])).toEqual([
-      [NO_ACTIVE_TURNS, 3000, 'top'],
+      ['No Active Turns Found', 3000, 'top'],
     ]);
     expect(openOnes().map((m) => m.component)).toEqual([NotifPopPage]);
   });
@@ -285,7 +288,7 @@ describe('LaunchPage side menu and top bar', () => {
     await settle();
     expect(b.platform.sideMenu.closes).toBe(1);
     expect(b.platform.browser.opened).toEqual(opens ? [opens] : []);
-    expect(b.platform.toast.shown.map((t) => t.message)).toEqual(opens ? [] : [NO_SOCIAL_PAGES]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual(opens ? [] : [SOCIAL_PAGES_TOAST]);
   });
 
   it.each([
@@ -298,7 +301,7 @@ describe('LaunchPage side menu and top bar', () => {
     if (reply) await answer(b.http, MLC, reply);
     page.socialClickMlc(page.mlc()?.mlc_insta);
     expect(b.platform.browser.opened).toEqual([]);
-    expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_SOCIAL_PAGES]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual([SOCIAL_PAGES_TOAST]);
   });
 
   it('shares the app with its message, subject and link, and ignores a cancelled share', async () => {

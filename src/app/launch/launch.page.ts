@@ -38,6 +38,7 @@ import { NavigatorPort } from '../platform/navigator.port';
 import { SharePort } from '../platform/share.port';
 import { SideMenuPort } from '../platform/side-menu.port';
 import { webAddress } from '../core/external-link';
+import { HandOffs } from '../shared/places/detail-hand-off';
 import { RealtimeService } from '../core/realtime.service';
 import { MlClient, TurnRefreshReply, isSignedIn, asText } from '../core/records';
 import { fetchSocialLinks } from '../core/social-links';
@@ -94,6 +95,7 @@ export class LaunchPage implements ShellScreen, OnDestroy {
   private readonly sheet = inject(SharePort);
   private readonly browser = inject(ExternalBrowserPort);
   private readonly device = inject(DevicePort);
+  private readonly handOffs = inject(HandOffs);
 
   /** The operator's social links; empty until their request has answered "OK". */
   readonly mlc = signal<MlClient | undefined>(undefined);
@@ -182,7 +184,8 @@ export class LaunchPage implements ShellScreen, OnDestroy {
     if (this.gone) return;
     const msg = (data as { msg?: unknown } | null | undefined)?.msg;
     const target = typeof msg === 'string' ? HAND_OFF.get(msg) : undefined;
-    if (target) void this.nav.forward(target);
+    // A screen already standing at that address is kept by the navigator: it is told to read the record.
+    if (target) void this.nav.forward(target).then(() => this.handOffs.arrived(target));
   }
 
   /**

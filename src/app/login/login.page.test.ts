@@ -9,7 +9,7 @@ import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { DeviceSnapshot } from '../platform/device.port';
 import { RegisterPage } from '../register/register.page';
 import { TOKEN_KEY } from '../core/store-keys';
-import { LoginPage, REFUSAL_MS } from './login.page';
+import { LoginPage } from './login.page';
 
 const CHECK = environment.site_url + 'clients/checklogin_app';
 const ACCOUNT = environment.site_url + 'endusers/add_edit_endusers_app';
@@ -93,6 +93,14 @@ describe('LoginPage e-mail sign-in', () => {
     { reply: { status: 'ERROR' }, box: '', button: 'Login', token: undefined, closed: false },
     { reply: { status: 'ERROR', message: null }, box: '', button: 'Login', token: undefined, closed: false },
     { reply: new Error('transport'), box: '', button: 'Login', token: undefined, closed: false },
+    // An "OK" without a session signs nobody in: a refusal without a message.
+    ...[undefined, '', 'no-session', 'a.b.c', 42].map((data) => ({
+      reply: { status: 'OK', data, message: 'Welcome' },
+      box: '',
+      button: 'Login',
+      token: undefined,
+      closed: false,
+    })),
   ])('reply $reply: red box "$box", button "$button"', async ({ reply, box, button, token, closed }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { bed, page } = await openLogin();
@@ -102,7 +110,7 @@ describe('LoginPage e-mail sign-in', () => {
     expect(page.status()).toBe(box);
     expect(page.btnText()).toBe(button);
     expect(bed.store.get(TOKEN_KEY)).toBe(token);
-    expect(bed.platform.modals.closedFromInside).toEqual(closed ? [undefined] : []);
+    expect(bed.platform.ownModal.closes).toEqual(closed ? [undefined] : []);
     // The fields keep what was typed.
     expect([page.email(), page.password()]).toEqual(['ana@brisvane.test', 'demo1234']);
   });
@@ -116,7 +124,7 @@ describe('LoginPage e-mail sign-in', () => {
     page.onSubmit();
     await answer(bed, CHECK, { status: 'ERROR', message: 'Second' });
     expect(page.status()).toBe('Second');
-    await vi.advanceTimersByTimeAsync(REFUSAL_MS - 2000 - 1);
+    await vi.advanceTimersByTimeAsync(3000 - 2000 - 1);
     expect(page.status()).toBe('Second');
     await vi.advanceTimersByTimeAsync(1);
     expect(page.status()).toBe('');
@@ -143,7 +151,7 @@ describe('LoginPage e-mail sign-in', () => {
     account.flush(JSON.stringify({ status: 'OK', data: MIA }));
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.store.get(TOKEN_KEY)).toBe(ANA);
-    expect(bed.platform.modals.closedFromInside).toEqual([undefined]);
+    expect(bed.platform.ownModal.closes).toEqual([undefined]);
     expect(page.btnText()).toBe('Logged in');
   });
 });
@@ -173,7 +181,7 @@ describe('LoginPage social sign-in', () => {
     expect(social(page)).toEqual(['', '', '']);
     expect(bed.store.get(TOKEN_KEY)).toBe(MIA);
     expect(page.btnText()).toBe('Logged in');
-    expect(bed.platform.modals.closedFromInside).toEqual([undefined]);
+    expect(bed.platform.ownModal.closes).toEqual([undefined]);
   });
 
   it.each([
@@ -243,6 +251,8 @@ describe('LoginPage social sign-in', () => {
   it.each([
     ['refused', { status: 'ERROR', message: 'Blocked' }],
     ['failed in transport', new Error('transport')],
+    ['answered "OK" without a session', { status: 'OK' }],
+    ['answered "OK" with a text that is no session', { status: 'OK', data: 'no-session' }],
   ])(
     'an account request %s brings every social button back, shows nothing and stays open',
     async (_, reply) => {
@@ -254,8 +264,34 @@ describe('LoginPage social sign-in', () => {
       expect(social(page)).toEqual(['', '', '']);
       expect(page.status()).toBe('');
       expect(bed.store.get(TOKEN_KEY)).toBeUndefined();
-      expect(bed.platform.modals.closedFromInside).toEqual([]);
+      expect(bed.platform.ownModal.closes).toEqual([]);
       expect(bed.platform.cloudAuth.calls).not.toContain('signOut');
+    },
+  );
+
+  it.each([
+    ['refused', { status: 'ERROR', message: 'Blocked' }],
+    ['failed in transport', new Error('transport')],
+  ])(
+    'after an account request %s, a second tap with the same account sends it again and signs in',
+    async (_, reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { bed, page } = await openLogin();
+      const heard = vi.fn();
+      bed.platform.cloudAuth.user.subscribe(heard);
+      page.googleLogin();
+      await vi.advanceTimersByTimeAsync(0);
+      await answer(bed, ACCOUNT, reply);
+
+      page.googleLogin();
+      expect(page.loginStatus()).toBe('Logging in');
+      await vi.advanceTimersByTimeAsync(0);
+      // The cloud service told nobody of the same user twice; the tap still reached the back end.
+      expect(heard.mock.calls.filter(([user]) => user !== null)).toHaveLength(1);
+      const sent = await answer(bed, ACCOUNT, { status: 'OK', data: MIA });
+      expect(sent).toMatchObject({ eu_email: 'ana@example.com', eu_login: 'Google' });
+      expect(bed.store.get(TOKEN_KEY)).toBe(MIA);
+      expect(bed.platform.ownModal.closes).toEqual([undefined]);
     },
   );
 
@@ -323,7 +359,7 @@ describe('LoginPage registration', () => {
     // Closed, it opens again on the next tap.
     page.presentReg();
     await vi.waitFor(() => expect(bed.platform.modals.opened).toHaveLength(2));
-    expect(bed.platform.modals.closedFromInside).toEqual([]);
+    expect(bed.platform.ownModal.closes).toEqual([]);
   });
 
   it('a sign-in accepted while registration is open closes registration first, then itself', async () => {
@@ -334,6 +370,6 @@ describe('LoginPage registration', () => {
     await vi.waitFor(() => expect(bed.platform.modals.stillOpen).toHaveLength(1));
     await answer(bed, CHECK, { status: 'OK', data: ANA });
     expect(bed.platform.modals.stillOpen).toEqual([]);
-    expect(bed.platform.modals.closedFromInside).toEqual([undefined]);
+    expect(bed.platform.ownModal.closes).toEqual([undefined]);
   });
 });

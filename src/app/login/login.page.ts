@@ -10,10 +10,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { AppService } from '../core/app.service';
+import { AppService, decodeClaims } from '../core/app.service';
 import { CloudAuthPort, CloudUser, SocialKitsPort } from '../platform/cloud-auth.port';
 import { DevicePort, DeviceSnapshot } from '../platform/device.port';
-import { ModalHandle, ModalPort } from '../platform/modal.port';
+import { ModalHandle, ModalPort, OwnModal } from '../platform/modal.port';
 import { ApiReply } from '../core/records';
 import { SocialProvider, SocialSignUp, socialSignUp } from './social-sign-up';
 
@@ -40,10 +40,27 @@ function refusalText(reply: ApiReply): string {
 }
 
 /**
+ * The session token of an accepted sign-in: a non-empty text whose claims can be read. An "OK" without
+ * one signs nobody in; storing it would only read as signed out at the gate's next check.
+ */
+function sessionOf(reply: ApiReply): string | undefined {
+  const token = reply.data;
+  return reply.status === 'OK' && typeof token === 'string' && token !== '' && decodeClaims(token) !== null
+    ? token
+    : undefined;
+}
+
+/**
  * The sign-in screen, a modal of the start gate: e-mail and password, or a Facebook, Google or (in the
  * iOS app) Apple account through the cloud sign-in. It closes only after a session token was stored;
  * the gate then checks again. Replies that arrive after the first accepted one are ignored, so two
- * sign-ins racing each other cannot leave one account's token under another's screens.
+ * sign-ins racing each other cannot leave one account's token under another's screens. An "OK" that
+ * carries no session counts as a refusal without a message.
+ *
+ * The cloud service tells its followers of a user only when the signed-in user changes, so a second
+ * sign-in of the same account (after a refused or failed account request) is not told again: each
+ * tapped sign-in acts on the user that it returns, and the followed user counts only while no button
+ * has been tapped (a user still signed in when the screen opens).
  */
 @Component({
   selector: 'app-login',
@@ -54,6 +71,8 @@ function refusalText(reply: ApiReply): string {
 export class LoginPage implements OnInit {
   private readonly app = inject(AppService);
   private readonly modals = inject(ModalPort);
+  /** The modal this screen stands in; none when it is shown at its own address. */
+  private readonly own = inject(OwnModal, { optional: true });
   private readonly cloud = inject(CloudAuthPort);
   private readonly kits = inject(SocialKitsPort);
   private readonly translate = inject(TranslateService);
@@ -79,6 +98,9 @@ export class LoginPage implements OnInit {
   private restingText = 'Login';
   private emailRequests = 0;
   private signedIn = false;
+  /** A social button was tapped on this screen: from then on its sign-ins' own users are acted on. */
+  private tapped = false;
+  private gone = false;
   private following?: Subscription;
   /** The registration modal while it opens or is open. */
   private registration?: Promise<ModalHandle>;
@@ -95,6 +117,7 @@ export class LoginPage implements OnInit {
       () => undefined,
     );
     inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
       this.stopFollowing();
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
@@ -119,11 +142,12 @@ export class LoginPage implements OnInit {
       (reply) => {
         this.emailRequests--;
         if (this.signedIn) return;
-        if (reply.status === 'OK') {
-          this.finish(reply.data);
+        const token = sessionOf(reply);
+        if (token !== undefined) {
+          this.finish(token);
           return;
         }
-        this.status.set(refusalText(reply));
+        this.status.set(reply.status === 'OK' ? '' : refusalText(reply));
         this.btnText.set('Login');
         // Each refusal empties the box after its own countdown; a later one does not restart it.
         const timer = setTimeout(() => {
@@ -143,14 +167,14 @@ export class LoginPage implements OnInit {
   facebookLogin(): void {
     this.socialLogin('Facebook', this.fbLoginStatus, async () => {
       const { accessToken } = await this.kits.facebook();
-      await this.cloud.signInWithFacebook(accessToken);
+      return this.cloud.signInWithFacebook(accessToken);
     });
   }
 
   googleLogin(): void {
     this.socialLogin('Google', this.loginStatus, async () => {
       const { idToken } = await this.kits.google();
-      await this.cloud.signInWithGoogle(idToken);
+      return this.cloud.signInWithGoogle(idToken);
     });
   }
 
@@ -158,7 +182,7 @@ export class LoginPage implements OnInit {
     if (!this.isIOS) return;
     this.socialLogin('Apple', this.appleLoginStatus, async () => {
       const { identityToken, rawNonce } = await this.kits.apple();
-      await this.cloud.signInWithApple(identityToken, rawNonce);
+      return this.cloud.signInWithApple(identityToken, rawNonce);
     });
   }
 
@@ -170,7 +194,8 @@ export class LoginPage implements OnInit {
       (reply) => {
         if (this.signedIn) return;
         this.socialIdle();
-        if (reply.status === 'OK') this.finish(reply.data);
+        const token = sessionOf(reply);
+        if (token !== undefined) this.finish(token);
       },
       () => {
         // Nothing was answered (already logged): the social buttons are usable again.
@@ -198,16 +223,20 @@ export class LoginPage implements OnInit {
   private socialLogin(
     provider: SocialProvider,
     state: WritableSignal<string>,
-    run: () => Promise<void>,
+    run: () => Promise<CloudUser>,
   ): void {
     if (state() !== '' || this.signedIn) return;
     this.euLogin = provider;
+    this.tapped = true;
     state.set(BUSY);
-    // A success goes on through the cloud user; a failure or a cancellation only brings the button back.
-    run().catch((error: unknown) => {
-      console.log(`The ${provider} sign-in did not complete:`, describe(error));
-      state.set('');
-    });
+    // A failure or a cancellation only brings the button back.
+    run().then(
+      (user) => this.signUp(user),
+      (error: unknown) => {
+        console.log(`The ${provider} sign-in did not complete:`, describe(error));
+        state.set('');
+      },
+    );
   }
 
   private onCloudUser(user: CloudUser | null): void {
@@ -216,6 +245,12 @@ export class LoginPage implements OnInit {
       this.socialIdle();
       return;
     }
+    if (!this.tapped) this.signUp(user);
+  }
+
+  /** The account request for a cloud user, with the provider tapped last. */
+  private signUp(user: CloudUser): void {
+    if (this.signedIn || this.gone) return;
     this.enduser = socialSignUp(user, this.euLogin);
     this.socialLoginFinish();
   }
@@ -227,9 +262,9 @@ export class LoginPage implements OnInit {
   }
 
   /** Stores the accepted token and closes; from here on every other reply is ignored. */
-  private finish(token: unknown): void {
+  private finish(token: string): void {
     this.signedIn = true;
-    this.app.setLogin(typeof token === 'string' ? token : '');
+    this.app.setLogin(token);
     this.status.set('');
     this.btnText.set('Logged in');
     this.stopFollowing();
@@ -239,7 +274,7 @@ export class LoginPage implements OnInit {
   private async close(): Promise<void> {
     // The registration modal, if open, stands over this one: it goes first.
     await this.registration?.then((handle) => handle.close()).catch(() => undefined);
-    await this.modals.closeTop();
+    await this.own?.close();
   }
 
   private stopFollowing(): void {

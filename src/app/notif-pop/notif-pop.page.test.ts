@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
+import { inModal } from '../../testing/modals';
 import { answer, bodyOf, failInTransport } from '../../testing/replies';
 import { PushNotification } from '../core/records';
 import { TOKEN_KEY } from '../core/store-keys';
-import { LOADING, NO_ALERTS, NotifPopPage } from './notif-pop.page';
+import { NotifPopPage } from './notif-pop.page';
 import { NO_CONNECTION } from '../core/app.service';
 
 const HISTORY = 'push_notifications/get_push_history_for_app';
@@ -56,7 +57,7 @@ describe('NotifPopPage history', () => {
 
   it('asks for the history with an empty body and keeps the entries in order', async () => {
     const { b, page } = await opened();
-    expect(page.placeholder()).toBe(LOADING);
+    expect(page.placeholder()).toBe('Loading...');
     const list = [entry(), proposal()];
     const request = await answer(b.http, HISTORY, { status: 'OK', data: list });
     expect(bodyOf(request)).toEqual({});
@@ -71,7 +72,7 @@ describe('NotifPopPage history', () => {
     const { b, page } = await opened();
     await answer(b.http, HISTORY, reply);
     expect(page.list()).toEqual([]);
-    expect(page.placeholder()).toBe(NO_ALERTS);
+    expect(page.placeholder()).toBe('No active alerts found');
   });
 
   it('a transport failure offers to try again, which asks the history once more', async () => {
@@ -81,7 +82,7 @@ describe('NotifPopPage history', () => {
     expect(page.loadState()).toBe('failed');
     expect(b.platform.toast.shown).toEqual([]);
     page.load();
-    expect(page.placeholder()).toBe(LOADING);
+    expect(page.placeholder()).toBe('Loading...');
     await answer(b.http, HISTORY, { status: 'OK', data: [null, entry(), 'x'] });
     expect(page.loadState()).toBe('loaded');
     expect(page.list()).toEqual([entry()]);
@@ -170,7 +171,7 @@ describe('NotifPopPage proposals', () => {
       expect(b.platform.toast.shown.map((t) => [t.message, t.duration, t.position])).toEqual([
         ['Appointment updated', 3000, 'top'],
       ]);
-      expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+      expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
     },
   );
 
@@ -181,7 +182,7 @@ describe('NotifPopPage proposals', () => {
     b.platform.alerts.tap('Accept', { note: 'ok' });
     await answer(b.http, ANSWER, { status: 'ERROR', message: 'The proposal has expired' });
     expect(b.platform.toast.shown.map((t) => t.message)).toEqual(['The proposal has expired']);
-    expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+    expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
   });
 
   it('an answer failing in transport says so once and stays open', async () => {
@@ -192,7 +193,7 @@ describe('NotifPopPage proposals', () => {
     b.platform.alerts.tap('Decline', {});
     await failInTransport(b.http, ANSWER);
     expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION]);
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(b.platform.ownModal.closes).toEqual([]);
   });
 });
 
@@ -264,7 +265,7 @@ describe('NotifPopPage hand-off', () => {
     expect(Object.entries(bodyOf(request) as object)).toEqual(Object.entries(c.body));
     expect(b.store.get('from')).toBe('pn');
     expect(JSON.parse(b.store.get(c.key)!)).toEqual(c.record);
-    expect(b.platform.modals.closedFromInside).toEqual([{ msg: c.kind }]);
+    expect(b.platform.ownModal.closes).toEqual([{ msg: c.kind }]);
   });
 
   it('without a stored position it sends "0.0" for both, and the language "en"', async () => {
@@ -285,7 +286,7 @@ describe('NotifPopPage hand-off', () => {
     page.onPushClick(entry({ gpush_sender_type: kind }));
     await answer(b.http, path, reply);
     expect(b.store.get('from')).toBeUndefined();
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(b.platform.ownModal.closes).toEqual([]);
   });
 
   it('a sender fetch failing in transport stores nothing and stays open', async () => {
@@ -295,7 +296,7 @@ describe('NotifPopPage hand-off', () => {
     await failInTransport(b.http, SHOP);
     expect(b.store.get('from')).toBeUndefined();
     expect(b.store.get('pharm_detail')).toBeUndefined();
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(b.platform.ownModal.closes).toEqual([]);
   });
 
   it('a plain entry of another kind does nothing', async () => {
@@ -306,17 +307,21 @@ describe('NotifPopPage hand-off', () => {
     expect(b.platform.alerts.presented).toEqual([]);
   });
 
-  it('a hand-off answered after the pop-up was replaced closes nothing', async () => {
-    const { b, page } = await opened();
-    page.getService('1');
-    page.ngOnDestroy();
+  it('a hand-off answered after the pop-up was replaced leaves the pop-up that replaced it open', async () => {
+    const { b } = await opened();
+    const old = inModal(() => new NotifPopPage());
+    old.page.getService('1');
+    // The shell puts a new pop-up in its slot while the sender is being fetched.
+    void old.modal.close();
+    const replacement = inModal(() => new NotifPopPage());
     await answer(b.http, SERVICE, { status: 'OK', data: [{ osrv_id: '1' }] });
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(replacement.modal.isOpen).toBe(true);
+    expect(old.modal.closes).toEqual([undefined]);
   });
 
   it('the close icon closes with dismissed = true', async () => {
     const { b, page } = await opened();
     page.dismiss();
-    expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+    expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
-import { ModalPort } from '../platform/modal.port';
+import { OwnModal } from '../platform/modal.port';
 import { LoadRetry, LoadState } from '../core/load-retry';
 import { PushNotification, asText, readFirst, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
@@ -91,8 +91,8 @@ function noteOf(values: unknown): string {
  * record is fetched, stored for its detail screen, and the pop-up closes naming its kind, which the
  * shell turns into the navigation.
  *
- * Replies that arrive after the pop-up has gone (the shell opened another one in its slot) do their
- * work but close nothing, so they never shut the pop-up that took this one's place.
+ * Replies that arrive after the shell put another pop-up in its slot do their work, and their close
+ * reaches only this pop-up's own modal: the pop-up that took its place stays open.
  */
 @Component({
   selector: 'app-notif-pop',
@@ -113,10 +113,11 @@ function noteOf(values: unknown): string {
   templateUrl: './notif-pop.page.html',
   styleUrl: './notif-pop.page.scss',
 })
-export class NotifPopPage implements OnDestroy {
+export class NotifPopPage {
   private readonly app = inject(AppService);
   private readonly alerts = inject(AlertPort);
-  private readonly modals = inject(ModalPort);
+  /** The modal this screen stands in; none when it is shown at its own address. */
+  private readonly own = inject(OwnModal, { optional: true });
 
   /** The history, in the order received; empty until an "OK" reply brings entries. */
   readonly list = signal<PushNotification[]>([]);
@@ -124,15 +125,10 @@ export class NotifPopPage implements OnDestroy {
   /** A history lost in transport offers to be asked again. */
   readonly loadState = signal<LoadState>('loading');
   readonly text = asText;
-  private gone = false;
 
   constructor() {
     addIcons({ close });
     this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
   }
 
   /** Fetches the history; a failure in transport says so and offers to ask again. */
@@ -227,6 +223,6 @@ export class NotifPopPage implements OnDestroy {
   }
 
   private close(data: { dismissed: true } | { msg: SenderKind }): void {
-    if (!this.gone) void this.modals.closeTop(data);
+    void this.own?.close(data);
   }
 }

@@ -35,5 +35,5 @@ export const SHOP_KIND: PlaceKind<Pharmacy> = {
 })
 export class PharmDetailPage extends PlaceDetailScreen<Pharmacy> {
   readonly kind = SHOP_KIND;
-  readonly item = this.handedRecord(SHOP_KIND);
+  item = this.handedRecord(SHOP_KIND);
 }

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ActionSheetPort, SheetButton } from './action-sheet.port';
+import { handPageBack } from './page-hand-back';
 
 /** Action sheets of the screen kit, whose element is loaded with the first sheet. */
 @Injectable()
@@ -13,7 +14,10 @@ export class IonicActionSheets extends ActionSheetPort {
       opensOverlay && button.handler ? { ...button, handler: () => void (chosen = button.handler) } : button,
     );
     const sheet = await this.injector.get(ActionSheetController).create({ buttons: kit, header });
-    void sheet.onDidDismiss().then(() => chosen?.());
+    void sheet.onDidDismiss().then(() => {
+      handPageBack();
+      chosen?.();
+    });
     await sheet.present();
   }
 }

@@ -4,11 +4,14 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IonicAlerts } from './alert.adapter';
 
+/** An alert's close, which these tests never reach. */
+const stillShown = () => new Promise<never>(() => undefined);
+
 describe('IonicAlerts plain-text messages', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   function alertsWith(markup: boolean) {
-    const create = vi.fn(async () => ({ present: async () => undefined }));
+    const create = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: stillShown }));
     TestBed.configureTestingModule({
       providers: [
         IonicAlerts,
@@ -48,7 +51,7 @@ describe('IonicAlerts plain-text messages', () => {
     const present = async () => {
       boldWhenPresented = element.querySelector('.alert-message strong')?.textContent;
     };
-    const create = vi.fn(async () => Object.assign(element, { present }));
+    const create = vi.fn(async () => Object.assign(element, { present, onDidDismiss: stillShown }));
     TestBed.configureTestingModule({
       providers: [
         IonicAlerts,

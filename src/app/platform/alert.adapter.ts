@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Config } from '@ionic/angular/common';
 import { escapeHtml } from './escape-html';
 import { AlertPort, AlertRequest } from './alert.port';
+import { handPageBack } from './page-hand-back';
 
 /** Alerts of the screen kit, whose element is loaded with the first alert. */
 @Injectable()
@@ -34,6 +35,7 @@ export class IonicAlerts extends AlertPort {
         }),
       );
     }
+    void alert.onDidDismiss().then(() => handPageBack());
     await alert.present();
   }
 }

@@ -11,7 +11,9 @@ type SdkUser = CloudUser & { uid: string };
 function fakeSdk(initial: SdkUser | null = null) {
   let current = initial;
   const listeners: ((user: SdkUser | null) => void)[] = [];
+  // As the SDK: its listeners hear only of a change of user id.
   const report = (user: SdkUser | null) => {
+    if (user?.uid === current?.uid && (user === null) === (current === null)) return;
     current = user;
     for (const listener of listeners) listener(user);
   };

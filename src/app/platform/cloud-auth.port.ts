@@ -7,12 +7,24 @@ export interface CloudUser {
   photoURL: string | null;
 }
 
+/** Whether two reports name the same user, for fakes that have no user id to compare. */
+export function sameCloudUser(a: CloudUser | null, b: CloudUser | null): boolean {
+  return (
+    a !== null &&
+    b !== null &&
+    a.email === b.email &&
+    a.displayName === b.displayName &&
+    a.photoURL === b.photoURL
+  );
+}
+
 /** The cloud sign-in service, which turns a social provider's token into a signed-in cloud user. */
 export abstract class CloudAuthPort {
   /**
    * The current user, or null: once at subscribe (as soon as the service knows it), then at every
-   * change. From the moment `signOut` is called it reports null, even while the service still ends the
-   * session, so nothing that follows it can sign the customer straight back in.
+   * change of user. A sign-in of the user already signed in is not reported again: callers act on the
+   * user that the sign-in returns. From the moment `signOut` is called it reports null, even while the
+   * service still ends the session, so nothing that follows it can sign the customer straight back in.
    */
   abstract readonly user: Observable<CloudUser | null>;
   abstract signInWithFacebook(accessToken: string): Promise<CloudUser>;

@@ -1,10 +1,21 @@
-import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  Type,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { ModalHandle, ModalPort, ModalResult } from './modal.port';
+import { ModalHandle, ModalOptions, ModalPort, ModalResult, OwnModal } from './modal.port';
+import { handPageBack } from './page-hand-back';
 
 /**
  * Modals of the screen kit. Its controller, with the modal element, is loaded with the first modal,
  * which keeps both out of the start-up bundle.
+ *
+ * Every close goes to the one modal element it belongs to, never to "the modal on top": modals stack
+ * and animate, so the top one may be another screen's by the time a reply asks to close.
  */
 @Injectable()
 export class IonicModals extends ModalPort {
@@ -21,18 +32,28 @@ export class IonicModals extends ModalPort {
   async open<T = unknown>(
     component: Type<unknown>,
     props?: Record<string, unknown>,
+    options: ModalOptions = {},
   ): Promise<ModalHandle<T>> {
-    const modal = await (await this.modals()).create({ component, componentProps: props });
-    await modal.present();
-    return {
-      closed: modal.onDidDismiss<T>().then(({ data, role }): ModalResult<T> => ({ data, role })),
-      close: async (data?: unknown) => {
-        await modal.dismiss(data);
-      },
+    // The screen inside is made while the modal presents, after `create`: by then its close has the element.
+    const made: { element?: HTMLIonModalElement } = {};
+    const close = async (data?: unknown) => {
+      await made.element?.dismiss(data);
     };
-  }
-
-  async closeTop(data?: unknown): Promise<void> {
-    await (await this.modals()).dismiss(data);
+    const own: OwnModal = { close };
+    const modal = await (
+      await this.modals()
+    ).create({
+      component,
+      componentProps: props,
+      backdropDismiss: options.dismissable ?? true,
+      injector: Injector.create({ providers: [{ provide: OwnModal, useValue: own }], parent: this.injector }),
+    });
+    made.element = modal;
+    const closed = modal.onDidDismiss<T>().then(({ data, role }): ModalResult<T> => {
+      handPageBack();
+      return { data, role };
+    });
+    await modal.present();
+    return { closed, close };
   }
 }

@@ -4,7 +4,7 @@ import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
 import { EndUser, newEndUser } from '../core/records';
-import { ProfileModPage, UPDATE, UPDATING } from './profile-mod.page';
+import { ProfileModPage } from './profile-mod.page';
 
 const SAVE = 'endusers/profile_edit_endusers_app';
 const ok = (data: unknown) => ({ status: 'OK', data });
@@ -88,7 +88,7 @@ describe('ProfileModPage', () => {
     fill();
     tick(true, true);
     page.onSubmit();
-    expect(page.loadingText()).toBe(UPDATING);
+    expect(page.loadingText()).toBe('Updating..');
     const request = await answer(b.http, SAVE, { status: 'OK', message: 'Profile updated' });
     expect(bodyOf(request)).toEqual({
       ...fetched,
@@ -96,9 +96,9 @@ describe('ProfileModPage', () => {
       eu_phone: '3055550102',
       eu_mms_id: '2',
     });
-    expect(page.loadingText()).toBe(UPDATE);
+    expect(page.loadingText()).toBe('Update');
     expect(b.platform.toast.shown.map((t) => t.message)).toEqual(['Updated Successfully']);
-    expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+    expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
   });
 
   it('a refusal shows its message and keeps the form open with what was entered', async () => {
@@ -106,9 +106,9 @@ describe('ProfileModPage', () => {
     tick(true, true);
     page.onSubmit();
     await answer(b.http, SAVE, { status: 'ERROR', message: 'Phone already in use' });
-    expect(page.loadingText()).toBe(UPDATE);
+    expect(page.loadingText()).toBe('Update');
     expect(b.platform.toast.shown.map((t) => t.message)).toEqual(['Phone already in use']);
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(b.platform.ownModal.closes).toEqual([]);
     expect(page.enduser().eu_phone).toBe('3055550102');
   });
 
@@ -117,9 +117,9 @@ describe('ProfileModPage', () => {
     tick(true, true);
     page.onSubmit();
     await failInTransport(b.http, SAVE);
-    expect(page.loadingText()).toBe(UPDATE);
+    expect(page.loadingText()).toBe('Update');
     expect(page.canSave()).toBe(true);
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(b.platform.ownModal.closes).toEqual([]);
   });
 
   it('two saves answered "OK" close the form once', async () => {
@@ -130,7 +130,7 @@ describe('ProfileModPage', () => {
     for (const request of taken(b.http, SAVE)) request.flush(JSON.stringify({ status: 'OK' }));
     await settle();
     expect(b.platform.toast.shown).toHaveLength(1);
-    expect(b.platform.modals.closedFromInside).toHaveLength(1);
+    expect(b.platform.ownModal.closes).toHaveLength(1);
   });
 });
 

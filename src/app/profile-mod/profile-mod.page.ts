@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
+import { OwnModal } from '../platform/modal.port';
 import { ProfileForm, UPDATE, UPDATING } from '../shared/profile/profile-form';
 import {
   EDITED_ADDRESS,
@@ -49,6 +50,8 @@ const FIELDS = [...fieldSpecs(['eu_first_name', 'eu_last_name', 'eu_phone', 'eu_
 export class ProfileModPage implements OnDestroy {
   private readonly app = inject(AppService);
   readonly form = inject(ProfileForm);
+  /** The modal this form stands in; none when it is shown at its own address. */
+  private readonly own = inject(OwnModal, { optional: true });
 
   readonly isAccept = signal(false);
   readonly isAge = signal(false);
@@ -79,7 +82,7 @@ export class ProfileModPage implements OnDestroy {
         if (reply.status === 'OK') {
           this.closed = true;
           this.app.presentToast('Updated Successfully');
-          void this.form.dismiss();
+          void this.own?.close({ dismissed: true });
         } else if (typeof reply.message === 'string' && reply.message !== '') {
           this.app.presentToast(reply.message);
         }

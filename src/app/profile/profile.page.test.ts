@@ -4,7 +4,7 @@ import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
 import { EndUser, newEndUser } from '../core/records';
-import { ProfilePage, UPDATE, UPDATING } from './profile.page';
+import { ProfilePage } from './profile.page';
 import { NO_CONNECTION } from '../core/app.service';
 
 const SAVE = 'endusers/profile_edit_endusers_app';
@@ -61,10 +61,10 @@ describe('ProfilePage', () => {
     expect(page.valid()).toBe(true);
     page.form.setText('eu_last_name', 'Vidal Ruiz');
     page.onSubmit();
-    expect(page.loadingText()).toBe(UPDATING);
+    expect(page.loadingText()).toBe('Updating..');
     const request = await answer(b.http, SAVE, { status: 'OK' });
     expect(bodyOf(request)).toEqual({ ...stored, eu_password: '', eu_last_name: 'Vidal Ruiz' });
-    expect(page.loadingText()).toBe(UPDATE);
+    expect(page.loadingText()).toBe('Update');
     expect(toasts()).toEqual(['Updated Successfully']);
   });
 
@@ -110,7 +110,7 @@ describe('ProfilePage', () => {
     page.onSubmit();
     await answer(b.http, SAVE, { status: 'ERROR', message: 'Profile could not be saved' });
     expect(toasts()).toEqual(['Profile could not be saved']);
-    expect(page.loadingText()).toBe(UPDATE);
+    expect(page.loadingText()).toBe('Update');
     expect(page.enduser().eu_zip).toBe('00902');
     b.http.expectNone((r) => r.url.endsWith(PROFILE));
   });
@@ -119,7 +119,7 @@ describe('ProfilePage', () => {
     const page = await open(b);
     page.onSubmit();
     await failInTransport(b.http, SAVE);
-    expect(page.loadingText()).toBe(UPDATE);
+    expect(page.loadingText()).toBe('Update');
     expect(toasts()).toEqual([NO_CONNECTION]);
   });
 

@@ -4,7 +4,7 @@ import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
 import { EndUser } from '../core/records';
-import { PROCEED, REGISTER, RegisterPage, SAVING } from './register.page';
+import { RegisterPage } from './register.page';
 import { NO_CONNECTION } from '../core/app.service';
 
 const SAVE = 'endusers/register_edit_endusers_app';
@@ -56,7 +56,7 @@ describe('RegisterPage', () => {
     expect(page.form.terms().as_app_terms).toBe('<p>Terms</p>');
     expect(page.form.states()).toHaveLength(1);
     b.http.expectNone(() => true);
-    expect(page.loadingText()).toBe(REGISTER);
+    expect(page.loadingText()).toBe('Register');
     expect(page.form.processing()).toBe('Attach Photo');
   });
 
@@ -64,7 +64,7 @@ describe('RegisterPage', () => {
     await fillValid();
     page.form.setField('eu_photo', 'photo-1.jpg');
     page.onSubmit();
-    expect(page.loadingText()).toBe(SAVING);
+    expect(page.loadingText()).toBe('Saving..');
     const request = await answer(b.http, SAVE, { status: 'OK', message: 'Registered' });
     const body = bodyOf(request) as Record<string, unknown>;
     expect(Object.keys(body).sort()).toHaveLength(20);
@@ -90,9 +90,9 @@ describe('RegisterPage', () => {
       eu_zip: '00901',
       eu_hc_plan_id: '-1',
     });
-    expect(page.loadingText()).toBe(PROCEED);
+    expect(page.loadingText()).toBe('Proceed');
     expect(toasts()).toEqual(['Registered Successfully']);
-    expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+    expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
   });
 
   it('starts with the no-photo picture and the record a new account sends', () => {
@@ -149,7 +149,7 @@ describe('RegisterPage', () => {
     vi.spyOn(page, 'canSave').mockReturnValue(true);
     page.onSubmit();
     expect(toasts()).toEqual([message]);
-    expect(page.loadingText()).toBe(REGISTER);
+    expect(page.loadingText()).toBe('Register');
     b.http.expectNone((r) => r.url.endsWith(SAVE));
   });
 
@@ -161,8 +161,8 @@ describe('RegisterPage', () => {
       message: 'This e-mail is already registered',
     });
     expect(toasts()).toEqual(['This e-mail is already registered']);
-    expect(page.loadingText()).toBe(PROCEED);
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(page.loadingText()).toBe('Proceed');
+    expect(b.platform.ownModal.closes).toEqual([]);
     page.onSubmit();
     const second = await answer(b.http, SAVE, { status: 'ERROR', message: 'x' });
     expect(bodyOf(second)).toEqual(bodyOf(first));
@@ -172,14 +172,14 @@ describe('RegisterPage', () => {
     await fillValid();
     page.onSubmit();
     await failInTransport(b.http, SAVE);
-    expect(page.loadingText()).toBe(REGISTER);
+    expect(page.loadingText()).toBe('Register');
     expect(toasts()).toEqual([NO_CONNECTION]);
     expect(page.canSave()).toBe(true);
   });
 
   it('"Close" closes the form without sending anything', async () => {
     await page.dismiss();
-    expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+    expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
     b.http.expectNone((r) => r.url.endsWith(SAVE));
   });
 });

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
+import { OwnModal } from '../platform/modal.port';
 import {
   LoadFailed,
   ProfileFields,
@@ -68,6 +69,8 @@ const FIELDS = fieldSpecs([
 export class RegisterPage implements OnDestroy {
   private readonly app = inject(AppService);
   readonly form = inject(ProfileForm);
+  /** The modal this form stands in; none when it is shown at its own address. */
+  private readonly own = inject(OwnModal, { optional: true });
 
   readonly enduser = this.form.enduser;
   readonly fields = FIELDS;
@@ -93,8 +96,8 @@ export class RegisterPage implements OnDestroy {
     this.form.release();
   }
 
-  dismiss(): Promise<void> {
-    return this.form.dismiss();
+  async dismiss(): Promise<void> {
+    await this.own?.close({ dismissed: true });
   }
 
   onSubmit(): void {
@@ -117,7 +120,7 @@ export class RegisterPage implements OnDestroy {
         if (reply.status === 'OK') {
           this.closed = true;
           this.app.presentToast('Registered Successfully');
-          void this.form.dismiss();
+          void this.dismiss();
         } else if (typeof reply.message === 'string' && reply.message !== '') {
           this.app.presentToast(reply.message);
         }

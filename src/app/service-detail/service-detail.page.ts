@@ -34,5 +34,5 @@ export const SERVICE_KIND: PlaceKind<OtherService> = {
 })
 export class ServiceDetailPage extends PlaceDetailScreen<OtherService> {
   readonly kind = SERVICE_KIND;
-  readonly item = this.handedRecord(SERVICE_KIND);
+  item = this.handedRecord(SERVICE_KIND);
 }

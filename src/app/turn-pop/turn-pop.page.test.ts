@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
+import { inModal } from '../../testing/modals';
 import { answer, bodyOf, failInTransport } from '../../testing/replies';
 import { Turn } from '../core/records';
 import { TurnPopPage } from './turn-pop.page';
@@ -184,7 +185,7 @@ describe('TurnPopPage cancellation', () => {
       expect(b.platform.realtime.last.emitted).toEqual([
         { event: 'NotificationMessageToChannel', payload: { channel, from: 'appuser', message: 'GetTurns' } },
       ]);
-      expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+      expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
     },
   );
 
@@ -202,7 +203,7 @@ describe('TurnPopPage cancellation', () => {
       from: 'appuser',
       message: 'GetTurns',
     });
-    expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+    expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
   });
 
   it('without a typed reason the notes are the empty text', async () => {
@@ -228,7 +229,7 @@ describe('TurnPopPage cancellation', () => {
     await cancel(b, page, turn, { status: 'ERROR', message: 'Turn already served' }, 'first');
     expect(b.platform.toast.shown).toEqual([]);
     expect(b.platform.realtime.connections).toEqual([]);
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(b.platform.ownModal.closes).toEqual([]);
     expect(page.turns).toEqual([turn]);
 
     const retry = await cancel(b, page, turn, { status: 'OK' }, 'second');
@@ -245,25 +246,29 @@ describe('TurnPopPage cancellation', () => {
     await failInTransport(b.http, 'turnsosrv/add_edit_turn_dnr_id');
     expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION]);
     expect(b.platform.realtime.connections).toEqual([]);
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(b.platform.ownModal.closes).toEqual([]);
   });
 
-  it('an "OK" that arrives after the pop-up was replaced toasts and signals but closes nothing else', async () => {
+  it('an "OK" that arrives after the pop-up was replaced toasts and signals, and the new pop-up stays', async () => {
+    const b = await setUpApp();
     const turn = salonTurn();
-    const { b, page } = await popUp([turn]);
-    page.presentAlertPrompt(turn);
+    const old = inModal(() => new TurnPopPage());
+    old.page.turns = [turn];
+    old.page.presentAlertPrompt(turn);
     await Promise.resolve();
     b.platform.alerts.tap('Proceed Cancel', { reason: 'x' });
-    page.ngOnDestroy();
+    // The shell puts a new pop-up in its slot while the cancellation is under way.
+    void old.modal.close();
+    const replacement = inModal(() => new TurnPopPage());
     await answer(b.http, 'turns/add_edit_turn_dnr_id', { status: 'OK' });
     expect(b.platform.toast.shown).toHaveLength(1);
     expect(b.platform.realtime.last.emitted).toHaveLength(1);
-    expect(b.platform.modals.closedFromInside).toEqual([]);
+    expect(replacement.modal.isOpen).toBe(true);
   });
 
   it('the close icon closes with dismissed = true', async () => {
     const { b, page } = await popUp([]);
     page.dismiss();
-    expect(b.platform.modals.closedFromInside).toEqual([{ dismissed: true }]);
+    expect(b.platform.ownModal.closes).toEqual([{ dismissed: true }]);
   });
 });

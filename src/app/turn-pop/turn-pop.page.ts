@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
-import { ModalPort } from '../platform/modal.port';
+import { OwnModal } from '../platform/modal.port';
 import { RealtimeService } from '../core/realtime.service';
 import { Turn, asText, isRecord } from '../core/records';
 import {
@@ -40,8 +40,8 @@ function reasonOf(values: unknown): string {
  *
  * A confirmed cancellation sends the whole record back with `turn_active` "C" and the reason. Only an
  * "OK" reply toasts, signals the place's queue channel and closes; anything else leaves the cards as
- * they were. A reply that arrives after this pop-up has gone still toasts and signals, but does not close
- * whatever pop-up is open by then.
+ * they were. A reply that arrives after this pop-up was replaced still toasts and signals; its close
+ * reaches only this pop-up's own modal, so the pop-up open by then stays.
  */
 @Component({
   selector: 'app-turn-pop',
@@ -62,18 +62,17 @@ function reasonOf(values: unknown): string {
   templateUrl: './turn-pop.page.html',
   styleUrl: './turn-pop.page.scss',
 })
-export class TurnPopPage implements OnDestroy {
+export class TurnPopPage {
   private readonly app = inject(AppService);
   private readonly alerts = inject(AlertPort);
-  private readonly modals = inject(ModalPort);
+  /** The modal this screen stands in; none when it is shown at its own address. */
+  private readonly own = inject(OwnModal, { optional: true });
   private readonly realtime = inject(RealtimeService);
 
   @Input() status?: string;
   @Input() message?: string;
   /** The customer's active turns, in the order received; the records are the reply's own objects. */
   @Input() turns?: Turn[];
-
-  private gone = false;
 
   readonly text = asText;
   readonly cardNames = cardNames;
@@ -82,10 +81,6 @@ export class TurnPopPage implements OnDestroy {
 
   constructor() {
     addIcons({ close });
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
   }
 
   /** The cards, one per turn; an absent or malformed list shows none. */
@@ -127,13 +122,13 @@ export class TurnPopPage implements OnDestroy {
         const toast = cancelledToast(turn);
         if (toast !== undefined) this.app.presentToast(toast);
         this.realtime.notifyChannel({ channel: turnChannel(turn), from: 'appuser', message: 'GetTurns' });
-        if (!this.gone) this.dismiss();
+        this.dismiss();
       },
       () => undefined,
     );
   }
 
   dismiss(): void {
-    void this.modals.closeTop({ dismissed: true });
+    void this.own?.close({ dismissed: true });
   }
 }

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { CloudAuthPort, CloudUser, SocialKitsPort } from '../cloud-auth.port';
+import { CloudAuthPort, CloudUser, SocialKitsPort, sameCloudUser } from '../cloud-auth.port';
 import { CapacitorDevice } from '../device.adapter';
 import { DevicePort, DeviceSnapshot } from '../device.port';
 import { PushMessage, PushPort } from '../push.port';
@@ -62,7 +62,8 @@ export class BrowserCloudAuth extends CloudAuthPort {
       displayName: 'New Customer',
       photoURL: null,
     };
-    this.current.next(user);
+    // As the cloud service: followers hear of a user only when the signed-in user changes.
+    if (!sameCloudUser(this.current.value, user)) this.current.next(user);
     return user;
   }
 

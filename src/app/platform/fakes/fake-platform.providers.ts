@@ -18,7 +18,7 @@ import { RealtimePort } from '../realtime.port';
 import { SystemBarsPort } from '../system-bars.port';
 import { ToastPort } from '../toast.port';
 import { CloudAuthPort, SocialKitsPort } from '../cloud-auth.port';
-import { ModalPort } from '../modal.port';
+import { ModalPort, OwnModal } from '../modal.port';
 import { NavigatorPort } from '../navigator.port';
 import {
   FakeActionSheets,
@@ -34,6 +34,7 @@ import {
   FakeSideMenu,
   FakeCloudAuth,
   FakeModals,
+  FakeModalHandle,
   FakeNavigator,
   FakeSocialKits,
   FakeDevice,
@@ -56,6 +57,8 @@ export class FakePlatform {
   readonly geolocation = new FakeGeolocation();
   readonly realtime = new FakeRealtime();
   readonly modals = new FakeModals();
+  /** The modal that a screen made in the test stands in (see `inModal` for one of its own). */
+  readonly ownModal = new FakeModalHandle();
   readonly navigator = new FakeNavigator();
   readonly cloudAuth = new FakeCloudAuth();
   readonly socialKits = new FakeSocialKits();
@@ -85,6 +88,7 @@ export class FakePlatform {
       { provide: GeolocationPort, useValue: this.geolocation },
       { provide: RealtimePort, useValue: this.realtime },
       { provide: ModalPort, useValue: this.modals },
+      { provide: OwnModal, useValue: this.ownModal },
       { provide: NavigatorPort, useValue: this.navigator },
       { provide: CloudAuthPort, useValue: this.cloudAuth },
       { provide: SocialKitsPort, useValue: this.socialKits },

@@ -7,11 +7,11 @@ import { AppLauncherPort } from '../app-launcher.port';
 import { AppLifecyclePort } from '../app-lifecycle.port';
 import { ExternalBrowserPort } from '../browser.port';
 import { CameraPort } from '../camera.port';
-import { CloudAuthPort, CloudUser, SocialKitsPort } from '../cloud-auth.port';
+import { CloudAuthPort, CloudUser, SocialKitsPort, sameCloudUser } from '../cloud-auth.port';
 import { DevicePort, DeviceSnapshot } from '../device.port';
 import { DialerPort } from '../dialer.port';
 import { GeoPosition, GeolocationPort } from '../geolocation.port';
-import { ModalHandle, ModalPort, ModalResult } from '../modal.port';
+import { ModalHandle, ModalOptions, ModalPort, ModalResult, OwnModal } from '../modal.port';
 import { NavigatorPort } from '../navigator.port';
 import { PersistentStorePort } from '../persistent-store.port';
 import { PushMessage, PushPort } from '../push.port';
@@ -109,21 +109,28 @@ export class FakePush extends PushPort {
 
 export class FakeSystemBars extends SystemBarsPort {
   readonly calls: string[] = [];
+  /** Calls that reject, as a plugin does on a device that lacks the feature: "default", "background"… */
+  readonly failing = new Set<'default' | 'background' | 'light' | 'hideSplash'>();
 
   async setDefaultStyle(): Promise<void> {
-    this.calls.push('default');
+    this.call('default');
   }
 
   async setBackground(color: string): Promise<void> {
-    this.calls.push(`background ${color}`);
+    this.call(`background ${color}`, 'background');
   }
 
   async setLightText(): Promise<void> {
-    this.calls.push('light');
+    this.call('light');
   }
 
   async hideSplash(): Promise<void> {
-    this.calls.push('hideSplash');
+    this.call('hideSplash');
+  }
+
+  private call(name: string, kind = name): void {
+    this.calls.push(name);
+    if (this.failing.has(kind as 'default')) throw new Error(`${kind} is not available`);
   }
 }
 
@@ -203,10 +210,17 @@ export class FakeRealtime extends RealtimePort {
   }
 }
 
+/**
+ * Modals as the screen kit keeps them: each opening gets its own handle, and a close reaches only the
+ * modal it was made for, never whichever is on top.
+ */
 export class FakeModals extends ModalPort {
-  readonly opened: { component: Type<unknown>; props?: Record<string, unknown>; handle: FakeModalHandle }[] =
-    [];
-  readonly closedFromInside: unknown[] = [];
+  readonly opened: {
+    component: Type<unknown>;
+    props?: Record<string, unknown>;
+    options?: ModalOptions;
+    handle: FakeModalHandle;
+  }[] = [];
   /** While set, openings wait until `finishOpening` lets them complete (as a slow modal would). */
   holdOpenings = false;
   private readonly held: (() => void)[] = [];
@@ -214,10 +228,11 @@ export class FakeModals extends ModalPort {
   async open<T = unknown>(
     component: Type<unknown>,
     props?: Record<string, unknown>,
+    options?: ModalOptions,
   ): Promise<ModalHandle<T>> {
     if (this.holdOpenings) await new Promise<void>((resolve) => this.held.push(resolve));
     const handle = new FakeModalHandle();
-    this.opened.push({ component, props, handle });
+    this.opened.push({ component, props, options, handle });
     return handle as ModalHandle<T>;
   }
 
@@ -226,26 +241,22 @@ export class FakeModals extends ModalPort {
     this.held[index]?.();
   }
 
-  async closeTop(data?: unknown): Promise<void> {
-    this.closedFromInside.push(data);
-    this.opened
-      .filter((m) => m.handle.isOpen)
-      .at(-1)
-      ?.handle.finish({ data });
-  }
-
   /** The modals still open, oldest first. */
   get stillOpen(): FakeModalHandle[] {
     return this.opened.filter((m) => m.handle.isOpen).map((m) => m.handle);
   }
 }
 
-export class FakeModalHandle implements ModalHandle {
+/** One modal: its handle for the opener, and the `OwnModal` of the screen inside it. */
+export class FakeModalHandle extends OwnModal implements ModalHandle {
   isOpen = true;
+  /** The data of the close that ended the modal; a close after that changes nothing. */
+  readonly closes: unknown[] = [];
   private resolve!: (result: ModalResult) => void;
   readonly closed = new Promise<ModalResult>((r) => (this.resolve = r));
 
   async close(data?: unknown): Promise<void> {
+    if (this.isOpen) this.closes.push(data);
     this.finish({ data });
   }
 
@@ -292,7 +303,8 @@ export class FakeCloudAuth extends CloudAuthPort {
   private async signIn(kind: string, token: string): Promise<CloudUser> {
     this.calls.push(`${kind}:${token}`);
     if (this.next instanceof Error) throw this.next;
-    this.users.next(this.next);
+    // As the cloud service: followers hear of a user only when the signed-in user changes.
+    if (!sameCloudUser(this.users.value, this.next)) this.users.next(this.next);
     return this.next;
   }
 

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { call, heart, heartOutline, location, shareSocial, stopwatch } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
 import { CityStateLookup, LocationNames, emptyLocation } from './city-state';
-import { hasId, readHandOff } from './detail-hand-off';
+import { followHandOffs, hasId, readHandOff } from './detail-hand-off';
 import { Destination, DirectionsLauncher } from './directions';
 import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
@@ -63,20 +63,32 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
 
   /** What this kind of place shows and sends. */
   abstract readonly kind: PlaceKind<T>;
-  /** The record shown, chosen once when the screen is created (see `handedRecord`). */
-  abstract readonly item: T;
+  /**
+   * The record shown, chosen when the screen is created (see `handedRecord`), and again when the
+   * notification history hands over another one while the screen stands at its address.
+   */
+  abstract item: T;
   readonly locObj: LocationNames = emptyLocation();
   readonly photoUrl = this.app.getProfileUrl();
   /** Bumped whenever the record or the names change in place, so the view reads them again. */
   private readonly version = signal(0);
   private gone = false;
 
+  private followingHandOffs = false;
+
   constructor() {
     addIcons({ call, heart, heartOutline, location, shareSocial, stopwatch });
   }
 
-  /** The record handed over: the list's or the Favourites tab's very row, else the stored JSON. */
+  /**
+   * The record handed over: the list's or the Favourites tab's very row, else the stored JSON. Called
+   * while the screen is created, it also makes the screen follow later hand-offs to its address.
+   */
   protected handedRecord(kind: PlaceKind<T>): T {
+    if (!this.followingHandOffs) {
+      this.followingHandOffs = true;
+      followHandOffs(kind.storeKey, () => this.takeHandOff());
+    }
     return readHandOff<T>(
       this.app,
       kind.storeKey,
@@ -86,6 +98,14 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
   }
 
   ngAfterViewInit(): void {
+    this.getCityState();
+  }
+
+  /** Another record handed over while this screen stands at its address: it shows that one instead. */
+  private takeHandOff(): void {
+    this.item = this.handedRecord(this.kind);
+    Object.assign(this.locObj, emptyLocation());
+    this.changed();
     this.getCityState();
   }
 

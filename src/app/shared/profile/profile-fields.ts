@@ -172,7 +172,7 @@ const text = asText;
             @default {
               <ion-input
                 labelPlacement="stacked"
-                autocomplete="off"
+                [autocomplete]="f.kind === 'email' ? 'email' : 'off'"
                 [attr.name]="f.field"
                 [type]="inputType(f)"
                 [inputmode]="inputMode(f)"
@@ -238,8 +238,12 @@ export class ProfileFields {
     return text(this.enduser()[field]);
   }
 
+  /**
+   * The input's type. An e-mail is a text input with the e-mail keyboard: a browser's e-mail input
+   * trims the value and reads a field of blanks as empty, and the text must go as typed.
+   */
   inputType(f: FieldSpec): string {
-    return { email: 'email', password: 'password', phone: 'tel' }[f.kind as string] ?? 'text';
+    return { password: 'password', phone: 'tel' }[f.kind as string] ?? 'text';
   }
 
   inputMode(f: FieldSpec): 'email' | 'numeric' | 'text' {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../../testing/replies';
-import { ATTACH_PHOTO, LOADING_PHOTO, NOT_A_PICTURE, ProfileForm } from './profile-form';
+import { NOT_A_PICTURE, ProfileForm } from './profile-form';
 import { EndUser, newEndUser } from '../../core/records';
 
 const PLANS = 'medicalplans/get_all_medicalplans_dropdown';
@@ -152,10 +152,10 @@ describe('ProfileForm', () => {
   describe('photo', () => {
     it('uploads a picture and takes the stored name, with the button label following the upload', async () => {
       form.generatePhotoUrl('data:image/png;base64,iVBORw0KGgo=');
-      expect(form.processing()).toBe(LOADING_PHOTO);
+      expect(form.processing()).toBe('Loading..');
       const request = await answer(b.http, PHOTO, { status: 'OK', file_name: 'photo-1.png' });
       expect(bodyOf(request)).toEqual({ photo: 'data:image/png;base64,iVBORw0KGgo=' });
-      expect(form.processing()).toBe(ATTACH_PHOTO);
+      expect(form.processing()).toBe('Attach Photo');
       expect(form.enduser().eu_photo).toBe('photo-1.png');
     });
 
@@ -165,7 +165,7 @@ describe('ProfileForm', () => {
     ])('keeps the photo and restores the label on $name', async ({ respond }) => {
       form.generatePhotoUrl('data:image/jpeg;base64,/9j/');
       await respond();
-      expect(form.processing()).toBe(ATTACH_PHOTO);
+      expect(form.processing()).toBe('Attach Photo');
       expect(form.enduser().eu_photo).toBe('default.png');
     });
 
@@ -177,7 +177,7 @@ describe('ProfileForm', () => {
     ])('uploads nothing that is not an image data address: %s', (address) => {
       form.generatePhotoUrl(address);
       expect(taken(b.http, PHOTO)).toEqual([]);
-      expect(form.processing()).toBe(ATTACH_PHOTO);
+      expect(form.processing()).toBe('Attach Photo');
       expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NOT_A_PICTURE]);
     });
 
@@ -202,7 +202,7 @@ describe('ProfileForm', () => {
       b.platform.camera.next = new Error('User cancelled photos app');
       await form.getCameraPhoto();
       expect(taken(b.http, PHOTO)).toEqual([]);
-      expect(form.processing()).toBe(ATTACH_PHOTO);
+      expect(form.processing()).toBe('Attach Photo');
     });
 
     it('reads the chosen file whole as a data address and uploads it unchanged', async () => {

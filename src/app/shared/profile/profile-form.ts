@@ -9,7 +9,6 @@ import { arrowForward, camera, close } from 'ionicons/icons';
 import { AppService, withoutPassword } from '../../core/app.service';
 import { ActionSheetPort } from '../../platform/action-sheet.port';
 import { CameraPort } from '../../platform/camera.port';
-import { ModalPort } from '../../platform/modal.port';
 import {
   AdminSettings,
   ApiReply,
@@ -53,7 +52,6 @@ export class ProfileForm {
   private readonly app = inject(AppService);
   private readonly camera = inject(CameraPort);
   private readonly sheets = inject(ActionSheetPort);
-  private readonly modals = inject(ModalPort);
 
   readonly enduser = signal<EndUser>(newEndUser());
   readonly states = signal<PlaceItem[]>([]);
@@ -236,11 +234,6 @@ export class ProfileForm {
     this.ask('clients/get_cities', { id: this.enduser().eu_state_id }, (reply) => {
       if (String(this.enduser().eu_state_id) === state) this.cities.set(readList(reply.data, 'cities'));
     });
-  }
-
-  /** Closes a form shown as a modal. */
-  dismiss(): Promise<void> {
-    return this.modals.closeTop({ dismissed: true });
   }
 
   // ---- Photo ----
