@@ -204,6 +204,9 @@ describe('card texts', () => {
     ['a completed turn', turn({ turn_status: 'Completed' }), ['Completed', DATE]],
     ['a turn without a status', turn({ turn_status: undefined }), ['', DATE]],
     ['an unreadable date', turn({ turn_date_time: 'soon' }), ['Turn# A-7', 'queue# 2', 'soon']],
+    // Shops and services have no chair: their number stands alone, as in the live turn pop-up.
+    ['a shop turn', turn({ turn_dest: 'pharm', dnr_room_name: undefined }), ['Turn# 7', 'queue# 2', DATE]],
+    ['a service turn', turn({ turn_dest: 'osrv', dnr_room_name: '' }), ['Turn# 7', 'queue# 2', DATE]],
   ])('%s', (_, record, expected) => {
     expect(lines(turnCard(record))).toEqual(expected);
   });
