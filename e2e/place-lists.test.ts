@@ -142,26 +142,30 @@ test.describe('directory list rows', () => {
       api,
     }) => {
       const screen = await openList(page, api, list);
-      const header = await screen.locator('ion-header').boundingBox();
-      const viewport = await page.viewportSize();
-      const rows = screen.locator('.row');
-      // The content of a row: every element that shows something, its lowest and highest edge.
-      const extent = (row: Locator) =>
-        row.evaluate((el) => {
-          const boxes = [...el.querySelectorAll('.name, .address, .open, .call, .pin, .miles, .fav')]
-            .map((child) => child.getBoundingClientRect())
-            .filter((r) => r.height > 0);
+      // One reading of the header and the first two rows' content (every element that shows
+      // something), taken together: the page still slides in for a moment after its rows appear.
+      const layout = () =>
+        screen.evaluate((el) => {
+          const [first, second] = [...el.querySelectorAll('.row')].slice(0, 2).map((row) => {
+            const boxes = [...row.querySelectorAll('.name, .address, .open, .call, .pin, .miles, .fav')]
+              .map((child) => child.getBoundingClientRect())
+              .filter((r) => r.height > 0);
+            return {
+              top: Math.min(...boxes.map((r) => r.top)),
+              bottom: Math.max(...boxes.map((r) => r.bottom)),
+            };
+          });
+          const header = el.querySelector('ion-header')!.getBoundingClientRect();
           return {
-            top: Math.min(...boxes.map((r) => r.top)),
-            bottom: Math.max(...boxes.map((r) => r.bottom)),
+            firstBelowHeader: first!.top >= header.bottom,
+            secondInView: second!.bottom <= window.innerHeight,
+            gap: Math.round(second!.top - first!.bottom),
           };
         });
-      const first = await extent(rows.nth(0));
-      const second = await extent(rows.nth(1));
-      expect(first.top).toBeGreaterThanOrEqual(header!.y + header!.height);
-      expect(second.bottom).toBeLessThanOrEqual(viewport!.height);
-      expect(second.top - first.bottom).toBeGreaterThanOrEqual(0);
-      expect(second.top - first.bottom).toBeLessThanOrEqual(16);
+      await expect.poll(layout).toMatchObject({ firstBelowHeader: true, secondInView: true });
+      const { gap } = await layout();
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThanOrEqual(16);
     });
   }
 });
