@@ -5,10 +5,9 @@ import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { BROWSER, IPAD, PHONE } from '../../testing/devices';
 import { answer, failInTransport, settle, taken } from '../../testing/replies';
 import { DeviceSnapshot } from '../platform/device.port';
-import { NO_CALLING, NO_PHONE_TURNS } from '../shared/places/phone-dialer';
 import { ListedAppointment, ListedTurn } from '../core/records';
 import { AppointmentsPage } from './appointments.page';
-import { APPROVED, ARRIVED, appointmentCard, turnCard } from './turn-cards';
+import { appointmentCard, turnCard } from './turn-cards';
 
 const TURNS = 'turns/get_turns_of_app_user';
 const APPOINTMENTS = 'turns/get_appointments_of_app_user';
@@ -198,8 +197,8 @@ describe('card texts', () => {
 
   it.each([
     ['a waiting turn with people ahead', turn({ index: 2 }), ['Turn# A-7', 'queue# 2', DATE]],
-    ['a waiting turn whose time has come', turn({ index: 0 }), ['Turn# A-7', ARRIVED, DATE]],
-    ['a waiting turn with index "0"', turn({ index: '0' }), ['Turn# A-7', ARRIVED, DATE]],
+    ['a waiting turn whose time has come', turn({ index: 0 }), ['Turn# A-7', 'Turn: Arrived', DATE]],
+    ['a waiting turn with index "0"', turn({ index: '0' }), ['Turn# A-7', 'Turn: Arrived', DATE]],
     ['a waiting turn with an empty index', turn({ index: '' }), ['Turn# A-7', 'queue# ', DATE]],
     ['a completed turn', turn({ turn_status: 'Completed' }), ['Completed', DATE]],
     ['a turn without a status', turn({ turn_status: undefined }), ['', DATE]],
@@ -213,7 +212,7 @@ describe('card texts', () => {
 
   it.each([
     ['Pending', 'Pending'],
-    ['Waiting', APPROVED],
+    ['Waiting', 'Approved & Waiting'],
     ['Completed', 'Completed'],
     ['Cancelled', 'Cancelled'],
   ])('an appointment "%s" reads "%s" under its date', (status, text) => {
@@ -292,10 +291,13 @@ describe('card texts', () => {
 });
 
 describe('AppointmentsPage call button', () => {
+  const NO_NUMBER = 'Phone number not be found, Contact Administrator';
+  const NO_CALLING = 'This feature will be available only on Phones with active calling feature';
+
   it.each([
     ['a phone', PHONE, '7875550111', ['7875550111'], []],
-    ['a phone, empty number', PHONE, '', [], [NO_PHONE_TURNS]],
-    ['a phone, blank number', PHONE, '  ', [], [NO_PHONE_TURNS]],
+    ['a phone, empty number', PHONE, '', [], [NO_NUMBER]],
+    ['a phone, blank number', PHONE, '  ', [], [NO_NUMBER]],
     ['an iPad', IPAD, '7875550111', [], [NO_CALLING]],
     ['a browser, empty number', BROWSER, '', [], [NO_CALLING]],
   ])('on %s', async (_, device, phone, called, messages) => {

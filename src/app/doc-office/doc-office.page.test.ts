@@ -6,8 +6,11 @@ import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/re
 import { DoctorNRoom, DoctorOffice } from '../core/records';
 import { TOKEN_KEY } from '../core/store-keys';
 import { weeklyHours } from '../shared/places/weekly-hours';
-import { ACCEPTANCE_PATH, ADD_ME_PATH, DocOfficePage, TELE_PATH } from './doc-office.page';
+import { DocOfficePage } from './doc-office.page';
 
+const ACCEPTANCE_PATH = 'doctor_offices/get_dnrs_by_acceptance';
+const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
+const TELE_PATH = 'doctornrooms/req_tele_consult_from_app';
 const CITY_STATE = 'doctor_offices/get_city_state';
 const FAV = 'doctor_offices/mark_unmark_fav';
 

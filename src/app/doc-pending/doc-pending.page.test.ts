@@ -4,8 +4,9 @@ import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
 import { PatientsListEntry } from '../core/records';
 import { TOKEN_KEY } from '../core/store-keys';
-import { DocPendingPage, PENDING_PATH } from './doc-pending.page';
+import { DocPendingPage } from './doc-pending.page';
 
+const PENDING_PATH = 'patients_list/get_pat_list_by_acceptance';
 const entry = (id: string, active: string, extra: Partial<PatientsListEntry> = {}): PatientsListEntry => ({
   pl_active: active,
   dnr_doctor_name: 'Eva',

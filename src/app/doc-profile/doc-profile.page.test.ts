@@ -7,14 +7,12 @@ import { RealtimeService } from '../core/realtime.service';
 import { DoctorNRoom, DoctorOffice } from '../core/records';
 import { TOKEN_KEY } from '../core/store-keys';
 import { BookingTime } from './booking-time';
-import {
-  ADD_ME_PATH,
-  APPOINTMENT_PATH,
-  DocProfilePage,
-  ONE_ACCEPTANCE_PATH,
-  SERVICES_PATH,
-} from './doc-profile.page';
+import { DocProfilePage } from './doc-profile.page';
 
+const ONE_ACCEPTANCE_PATH = 'doctor_offices/get_dnr_id_by_acceptance';
+const SERVICES_PATH = 'myservices/get_myservices_of_do_from_app';
+const APPOINTMENT_PATH = 'appointments/add_edit_appointment_request_from_app';
+const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
 const pro = (extra: Partial<DoctorNRoom> = {}): DoctorNRoom => ({
   dnr_id: '40',
   dnr_do_id: '12',

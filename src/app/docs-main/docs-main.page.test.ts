@@ -4,8 +4,18 @@ import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory, scrollEvent, showMap } from '../../testing/directory-list';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
 import { DoctorOffice } from '../core/records';
-import { CATEGORIES_PATH, DocsMainPage, NO_DATA, PAGE_PATH, SALON_ICON } from './docs-main.page';
+import { DocsMainPage } from './docs-main.page';
 
+const PAGE_PATH = 'doctor_offices/get_all_doctor_offices_by_spl_lazy';
+const CATEGORIES_PATH = 'specialties/get_all_specialties_for_app';
+const NO_DATA = 'No Data';
+const SALON_ICON = {
+  url: 'assets/mapicon.png',
+  size: { width: 50, height: 50 },
+  origin: { x: 0, y: 0 },
+  anchor: { x: 11, y: 40 },
+  labelOrigin: { x: 11, y: 50 },
+};
 const FAV = 'doctor_offices/mark_unmark_fav';
 
 const salon = (n: number, extra: Partial<DoctorOffice> = {}): DoctorOffice => ({

@@ -3,12 +3,16 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
-import { FAV_LISTS, FavPage, FavView } from './fav.page';
-import { NO_CONNECTION } from '../core/app.service';
+import { FavPage, FavView } from './fav.page';
 
-const SALONS = FAV_LISTS.doc.path;
-const SHOPS = FAV_LISTS.pharm.path;
-const SERVICES = FAV_LISTS.osrv.path;
+const LISTS: Record<FavView, string> = {
+  doc: 'doctor_offices/get_all_doctor_offices_by_fav',
+  pharm: 'pharmacies/get_all_pharmacies_by_fav',
+  osrv: 'other_services/get_all_other_services_by_fav',
+};
+const SALONS = LISTS.doc;
+const SHOPS = LISTS.pharm;
+const SERVICES = LISTS.osrv;
 const TOGGLES: Record<FavView, string> = {
   doc: 'doctor_offices/mark_unmark_fav',
   pharm: 'pharmacies/mark_unmark_fav',
@@ -35,7 +39,7 @@ async function open(stored: Record<string, string> = {}, device = {}) {
 async function entered(replies: Partial<Record<FavView, object>> = {}) {
   screen.ionViewWillEnter();
   for (const view of ['doc', 'pharm', 'osrv'] as FavView[]) {
-    await answer(b.http, FAV_LISTS[view].path, replies[view] ?? { status: 'OK', data: [ROWS[view]] });
+    await answer(b.http, LISTS[view], replies[view] ?? { status: 'OK', data: [ROWS[view]] });
   }
 }
 
@@ -126,7 +130,7 @@ describe('FavPage favourite toggle', () => {
       await done;
       expect(bodyOf(toggle)).toEqual({ [idField]: id });
       expect(row).toEqual(ROWS[view]);
-      await answer(b.http, FAV_LISTS[view].path, { status: 'OK', data: [] });
+      await answer(b.http, LISTS[view], { status: 'OK', data: [] });
       expect(listed(view, screen)).toEqual([]);
       expect(b.platform.toast.shown).toEqual([]);
     },
@@ -134,7 +138,7 @@ describe('FavPage favourite toggle', () => {
 
   it.each([
     ['refused', (path: string) => answer(b.http, path, { status: 'ERROR', message: 'No' }), []],
-    ['failed', (path: string) => failInTransport(b.http, path), [NO_CONNECTION]],
+    ['failed', (path: string) => failInTransport(b.http, path), ['No connection']],
   ])('a %s toggle changes nothing and asks nothing', async (_name, reply, toasts) => {
     await open();
     await entered();

@@ -3,7 +3,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { setUpApp } from '../../testing/app-test-bed';
-import { StoreKey } from '../core/store-keys';
 import { HelpDetailPage, readHelpArticle } from './help-detail.page';
 
 const UPLOADS = environment.profile_url;
@@ -15,7 +14,7 @@ describe('HelpDetailPage', () => {
   });
 
   const open = async (stored?: string) => {
-    const bed = await setUpApp({ stored: stored === undefined ? {} : { [StoreKey.helpDetail]: stored } });
+    const bed = await setUpApp({ stored: stored === undefined ? {} : { hdetails: stored } });
     const page = TestBed.runInInjectionContext(() => new HelpDetailPage());
     return { bed, page };
   };
@@ -84,7 +83,7 @@ describe('HelpDetailPage', () => {
       images: [{ hmi_image: 'a.png' }, { hmi_image: 'b.png' }],
     };
     await setUpApp({
-      stored: { [StoreKey.helpDetail]: JSON.stringify(article) },
+      stored: { hdetails: JSON.stringify(article) },
       providers: [provideIonicAngular()],
     });
     const fixture = TestBed.createComponent(HelpDetailPage);

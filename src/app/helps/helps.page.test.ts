@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
 import { HelpCategory } from '../core/records';
-import { StoreKey, TOKEN_KEY } from '../core/store-keys';
+import { TOKEN_KEY } from '../core/store-keys';
 import { HelpsPage } from './helps.page';
 
 const HELPS = 'helps/get_all_helps_by_cat';
@@ -143,7 +143,7 @@ describe('HelpsPage', () => {
     await answer(b.http, HELPS, { status: 'OK', data: CATEGORIES });
     const article = CATEGORIES[0]!.helps![0]!;
     page.moveTo(article);
-    expect(JSON.parse(b.app().getShiftData(StoreKey.helpDetail))).toEqual(article);
+    expect(JSON.parse(b.app().getShiftData('hdetails'))).toEqual(article);
     expect(b.platform.navigator.moves).toEqual([{ kind: 'forward', url: 'help-detail' }]);
   });
 

@@ -4,10 +4,12 @@ import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory, scrollEvent, showMap } from '../../testing/directory-list';
 import { answer, bodyOf, settle } from '../../testing/replies';
 import { DeviceSnapshot } from '../platform/device.port';
-import { NO_CALLING, NO_PHONE } from '../shared/places/phone-dialer';
 import { Pharmacy } from '../core/records';
-import { PharmacyMainPage, SHOP_PAGE_PATH } from './pharmacy-main.page';
+import { PharmacyMainPage } from './pharmacy-main.page';
 
+const NO_PHONE = 'Phone number not found, Contact Administrator';
+const NO_CALLING = 'This feature will be available only on Phones with active calling feature';
+const SHOP_PAGE_PATH = 'doctor_offices/get_all_pharmacies_for_app_lazy';
 const FAV = 'pharmacies/mark_unmark_fav';
 
 const shop = (n: number, extra: Partial<Pharmacy> = {}): Pharmacy => ({

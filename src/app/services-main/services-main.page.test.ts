@@ -5,8 +5,10 @@ import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory, showMap } from '../../testing/directory-list';
 import { answer, bodyOf, failInTransport, settle } from '../../testing/replies';
 import { OtherService } from '../core/records';
-import { SERVICE_PAGE_PATH, SERVICE_TYPES_PATH, ServicesMainPage } from './services-main.page';
+import { ServicesMainPage } from './services-main.page';
 
+const SERVICE_PAGE_PATH = 'other_services/get_all_services_by_spl_lazy';
+const SERVICE_TYPES_PATH = 'service_types/get_all_service_types_for_app';
 const FAV = 'other_services/mark_unmark_fav';
 
 const service = (n: number, extra: Partial<OtherService> = {}): OtherService => ({
