@@ -6,9 +6,10 @@ import { setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { decodeClaims } from './app.service';
 import { isSignedIn } from './records';
 import { RequestFailure } from './request-failure';
-import { TOKEN_KEY } from './store-keys';
 
 const URL = environment.site_url;
+/** The store key of the session token; the language is stored under it followed by "_lang". */
+const SESSION_KEY = '_token_korrin_brisvanev2_qz';
 
 describe('AppService requests', () => {
   let errors: ReturnType<typeof vi.spyOn>;
@@ -95,8 +96,8 @@ describe('AppService requests', () => {
     const token = tokenFor({ id: '7' });
     for (const [stored, expected] of [
       [{}, 'error'],
-      [{ [TOKEN_KEY]: '' }, 'error'],
-      [{ [TOKEN_KEY]: token }, token],
+      [{ [SESSION_KEY]: '' }, 'error'],
+      [{ [SESSION_KEY]: token }, token],
     ] as const) {
       const bed = await setUpApp({ stored });
       void bed.app().getQuery('a/b', { spl_id: -1 });
@@ -157,7 +158,7 @@ describe('AppService requests', () => {
   });
 
   it('sends the e-mail sign-in without Authorization', async () => {
-    const bed = await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '7' }) } });
+    const bed = await setUpApp({ stored: { [SESSION_KEY]: tokenFor({ id: '7' }) } });
     void bed.app().checkLogin({ email: 'a@b.co', password: 'x' });
     const req = bed.http.expectOne(URL + 'clients/checklogin_app');
     expect(req.request.headers.has('Authorization')).toBe(false);
@@ -204,7 +205,7 @@ describe('AppService session', () => {
     { name: 'id -1', stored: tokenFor({ id: -1 }), signedIn: false, wiped: false },
   ])('reads $name', async ({ stored, signedIn, wiped }) => {
     const initial: Record<string, string> = { first: 'N', token: 'push-1', detail: '{"do_id":"3"}' };
-    if (stored !== undefined) initial[TOKEN_KEY] = stored;
+    if (stored !== undefined) initial[SESSION_KEY] = stored;
     const bed = await setUpApp({ stored: initial });
     const app = bed.app();
     const claims = app.getLogin();
@@ -228,7 +229,7 @@ describe('AppService session', () => {
   });
 
   it('reads as signed out a token that turned bad after a good read in the same run', async () => {
-    const bed = await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '9' }) } });
+    const bed = await setUpApp({ stored: { [SESSION_KEY]: tokenFor({ id: '9' }) } });
     const app = bed.app();
     expect(app.getLogin().id).toBe('9');
     app.setLogin('h.%%%.s');
@@ -237,7 +238,7 @@ describe('AppService session', () => {
   });
 
   it('signs out to the signed-out claims and customer, keeping only the push token', async () => {
-    const bed = await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '9' }), token: 't', first: 'N' } });
+    const bed = await setUpApp({ stored: { [SESSION_KEY]: tokenFor({ id: '9' }), token: 't', first: 'N' } });
     const app = bed.app();
     app.getLogin();
     app.loginForMain = { eu_first_name: 'Ana', eu_email: 'ana@example.com' };
@@ -246,7 +247,7 @@ describe('AppService session', () => {
     expect(app.loginForMain).toEqual({ id: '-1' });
     expect(app.getToken()).toBe('error');
     expect(app.getShiftData('token')).toBe('t');
-    expect(app.getShiftData(TOKEN_KEY + '_lang', 'none')).toBe('none');
+    expect(app.getShiftData(SESSION_KEY + '_lang', 'none')).toBe('none');
     // The language was settled at start and stays.
     expect(app.getLang()).toBe('en');
   });
@@ -275,10 +276,10 @@ describe('AppService language', () => {
     ['ES-ES', 'en'],
     ['', 'en'],
   ])('chooses %j → %s, overwriting the language stored by an earlier run', async (tag, lang) => {
-    const bed = await setUpApp({ device: { languageTag: tag }, stored: { [TOKEN_KEY + '_lang']: 'xx' } });
+    const bed = await setUpApp({ device: { languageTag: tag }, stored: { [SESSION_KEY + '_lang']: 'xx' } });
     const app = bed.app();
     expect(app.getLang()).toBe(lang);
-    expect(app.getShiftData(TOKEN_KEY + '_lang')).toBe(lang);
+    expect(app.getShiftData(SESSION_KEY + '_lang')).toBe(lang);
   });
 });
 

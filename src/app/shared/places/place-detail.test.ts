@@ -9,7 +9,6 @@ import { FakeRealtimeConnection } from '../../platform/fakes/platform.fakes';
 import { ServiceDetailPage } from '../../service-detail/service-detail.page';
 import { PlaceDetailScreen } from './place-detail';
 import { TOKEN_KEY } from '../../core/store-keys';
-import { NO_CONNECTION } from '../../core/app.service';
 
 const CITY_STATE = 'doctor_offices/get_city_state';
 
@@ -217,7 +216,7 @@ describe.each(KINDS)('the $name screen: favourite and turn', (kind) => {
   it.each([
     ['a refusal', (p: string) => answer(b.http, p, { status: 'ERROR', message: 'no' }), []],
     ['an "OK" that does not say which way', (p: string) => answer(b.http, p, { status: 'OK' }), []],
-    ['a transport failure', (p: string) => failInTransport(b.http, p), [NO_CONNECTION]],
+    ['a transport failure', (p: string) => failInTransport(b.http, p), ['No connection']],
   ])('%s of the toggle changes nothing, and only a lost request says so', async (_case, reply, toasts) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const row = kind.record({ [kind.fav.mark]: '4' });

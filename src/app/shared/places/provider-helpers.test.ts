@@ -7,10 +7,9 @@ import { DeviceSnapshot } from '../../platform/device.port';
 import { telAddress } from '../../platform/dialer.port';
 import { CityStateLookup, emptyLocation } from './city-state';
 import { DirectionsLauncher, salonDestination, serviceDestination, shopDestination } from './directions';
-import { FavToggle, MARKED, UNMARKED } from './fav-toggle';
-import { NO_CALLING, NO_PHONE, NO_PHONE_TURNS, PhoneDialer } from './phone-dialer';
-import { SHARE_SUBJECT, ShareMessages, ShareSheet } from './record-share';
-import { NO_CONNECTION } from '../../core/app.service';
+import { FavToggle } from './fav-toggle';
+import { NO_PHONE_TURNS, PhoneDialer } from './phone-dialer';
+import { ShareMessages, ShareSheet } from './record-share';
 
 let b: AppTestBed;
 async function bed(device: Partial<DeviceSnapshot> = BROWSER) {
@@ -30,6 +29,9 @@ afterEach(() => {
 const toasts = () => b.platform.toast.shown.map((t) => t.message);
 
 describe('PhoneDialer', () => {
+  const NO_PHONE = 'Phone number not found, Contact Administrator';
+  const NO_CALLING = 'This feature will be available only on Phones with active calling feature';
+
   it.each([
     ['a phone', PHONE, '7875550101', ['7875550101'], []],
     ['a phone, empty number', PHONE, '', [], [NO_PHONE]],
@@ -48,7 +50,7 @@ describe('PhoneDialer', () => {
   it('careful form of the turns list has its own empty-number text', async () => {
     await bed(PHONE);
     TestBed.inject(PhoneDialer).callNum('', NO_PHONE_TURNS);
-    expect(toasts()).toEqual([NO_PHONE_TURNS]);
+    expect(toasts()).toEqual(['Phone number not be found, Contact Administrator']);
   });
 
   it.each([
@@ -181,8 +183,8 @@ describe('FavToggle', () => {
   });
 
   it.each([
-    [[{ dof_id: '9' }], '9', MARKED],
-    [[], null, UNMARKED],
+    [[{ dof_id: '9' }], '9', 'Marked Favorite'],
+    [[], null, 'Marked Unfavorite'],
   ])('in detail mode sets the mark and says so (data %j)', async (data, mark, shown) => {
     await bed();
     const record: Record<string, unknown> = { do_id: '1', dof_id: mark === null ? '8' : null };
@@ -216,7 +218,7 @@ describe('FavToggle', () => {
     expect([await refused, await unsaid, await failed]).toEqual([undefined, undefined, undefined]);
     expect(record['dof_id']).toBe('5');
     // Only the lost request says so, once.
-    expect(toasts()).toEqual([NO_CONNECTION]);
+    expect(toasts()).toEqual(['No connection']);
   });
 });
 
@@ -277,7 +279,7 @@ describe('ShareSheet', () => {
     TestBed.inject(ShareSheet).showShare(message);
     await settle();
     expect(b.platform.share.shared).toEqual([
-      { message: expected, subject: SHARE_SUBJECT, link: 'https://brisvane.app' },
+      { message: expected, subject: 'I am using Brisvane App', link: 'https://brisvane.app' },
     ]);
   });
 });

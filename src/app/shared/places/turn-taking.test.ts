@@ -6,8 +6,6 @@ import { FakeRealtimeConnection } from '../../platform/fakes/platform.fakes';
 import { DoctorNRoom, DoctorOffice } from '../../core/records';
 import { TOKEN_KEY } from '../../core/store-keys';
 import {
-  INVALID_QR,
-  TURN_PATHS,
   TurnPlace,
   TurnTakingFlow,
   qrMatches,
@@ -15,8 +13,12 @@ import {
   serviceTurnPlace,
   shopTurnPlace,
 } from './turn-taking';
-import { NO_CONNECTION } from '../../core/app.service';
 
+const TURN_PATHS = {
+  salon: 'turns/add_edit_turn_dnr_id',
+  shop: 'turnspharm/add_edit_turn_dnr_id',
+  service: 'turnsosrv/add_edit_turn_dnr_id',
+};
 const salon = (allow: string): DoctorOffice => ({ do_id: '12', do_name: 'Aurora', do_allow_turns: allow });
 const dnr: DoctorNRoom = {
   dnr_id: '40',
@@ -177,7 +179,7 @@ describe('TurnTakingFlow', () => {
     await start();
     void flow.sendTurn(atSalon);
     await failInTransport(b.http, TURN_PATHS.salon);
-    expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual(['No connection']);
     expect(emitted()).toEqual([]);
   });
 
@@ -198,7 +200,7 @@ describe('TurnTakingFlow', () => {
     b.platform.actionSheets.tap('Scan QR at Salon');
     await settle();
     expect(b.platform.scanner.scans).toBe(1);
-    expect(b.platform.toast.shown).toEqual([{ message: INVALID_QR, duration: 2000, position: 'bottom' }]);
+    expect(b.platform.toast.shown).toEqual([{ message: 'Invalid QR', duration: 2000, position: 'bottom' }]);
     expect(b.platform.alerts.presented).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { PasswordStrengthBar, SEGMENTS, loadPasswordScorer, segmentColors } from './password-strength-bar';
+import { PasswordStrengthBar, loadPasswordScorer, segmentColors } from './password-strength-bar';
 
 const COLORS = ['#DD2C00', '#FF6D00', '#FFD600', '#AEEA00', '#00C853'];
 const OFF = '#dddddd';
@@ -16,9 +16,9 @@ describe('password strength bar', () => {
     { score: undefined, lit: [] as string[] },
     { score: 0, lit: [COLORS[0]!] },
     { score: 2, lit: [COLORS[2]!, COLORS[2]!, COLORS[2]!] },
-    { score: 4, lit: Array<string>(SEGMENTS).fill(COLORS[4]!) },
+    { score: 4, lit: Array<string>(5).fill(COLORS[4]!) },
   ])('score $score lights $lit.length segments in its own colour', ({ score, lit }) => {
-    expect(segmentColors(score, COLORS)).toEqual([...lit, ...Array<string>(SEGMENTS - lit.length).fill(OFF)]);
+    expect(segmentColors(score, COLORS)).toEqual([...lit, ...Array<string>(5 - lit.length).fill(OFF)]);
   });
 
   it('scores weak passwords low and long unusual ones high', async () => {
@@ -57,7 +57,7 @@ describe('password strength bar', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.textContent).toContain('Password strength:');
     const segments = [...element.querySelectorAll<HTMLElement>('.strength-segment')];
-    expect(segments.map((s) => s.style.backgroundColor)).toEqual(Array(SEGMENTS).fill('rgb(0, 200, 83)'));
+    expect(segments.map((s) => s.style.backgroundColor)).toEqual(Array(5).fill('rgb(0, 200, 83)'));
 
     fixture.componentRef.setInput('passwordToCheck', '');
     await fixture.whenStable();
