@@ -8,11 +8,12 @@ import { environment } from '../../environments/environment';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { DeviceSnapshot } from '../platform/device.port';
 import { RegisterPage } from '../register/register.page';
-import { TOKEN_KEY } from '../core/store-keys';
 import { LoginPage } from './login.page';
 
 const CHECK = environment.site_url + 'clients/checklogin_app';
 const ACCOUNT = environment.site_url + 'endusers/add_edit_endusers_app';
+/** Where a sign-in keeps the session token; earlier installs wrote it there too. */
+const SESSION_KEY = '_token_korrin_brisvanev2_qz';
 const ANA = tokenFor({ id: '101', eu_first_name: 'Ana' });
 const MIA = tokenFor({ id: '205', eu_first_name: 'Mia' });
 const tables: Record<string, Record<string, string>> = { en, es };
@@ -109,7 +110,7 @@ describe('LoginPage e-mail sign-in', () => {
     await answer(bed, CHECK, reply);
     expect(page.status()).toBe(box);
     expect(page.btnText()).toBe(button);
-    expect(bed.store.get(TOKEN_KEY)).toBe(token);
+    expect(bed.store.get(SESSION_KEY)).toBe(token);
     expect(bed.platform.ownModal.closes).toEqual(closed ? [undefined] : []);
     // The fields keep what was typed.
     expect([page.email(), page.password()]).toEqual(['ana@brisvane.test', 'demo1234']);
@@ -150,7 +151,7 @@ describe('LoginPage e-mail sign-in', () => {
     email.flush(JSON.stringify({ status: 'OK', data: ANA }));
     account.flush(JSON.stringify({ status: 'OK', data: MIA }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(bed.store.get(TOKEN_KEY)).toBe(ANA);
+    expect(bed.store.get(SESSION_KEY)).toBe(ANA);
     expect(bed.platform.ownModal.closes).toEqual([undefined]);
     expect(page.btnText()).toBe('Logged in');
   });
@@ -179,7 +180,7 @@ describe('LoginPage social sign-in', () => {
     const sent = await answer(bed, ACCOUNT, { status: 'OK', data: MIA });
     expect(sent).toMatchObject({ eu_email: 'mia@example.com', eu_first_name: 'Mia', eu_login: c.provider });
     expect(social(page)).toEqual(['', '', '']);
-    expect(bed.store.get(TOKEN_KEY)).toBe(MIA);
+    expect(bed.store.get(SESSION_KEY)).toBe(MIA);
     expect(page.btnText()).toBe('Logged in');
     expect(bed.platform.ownModal.closes).toEqual([undefined]);
   });
@@ -245,7 +246,7 @@ describe('LoginPage social sign-in', () => {
     page.ngOnInit();
     const sent = await answer(bed, ACCOUNT, { status: 'OK', data: MIA });
     expect(sent).toMatchObject({ eu_email: null, eu_first_name: null, eu_photo: null, eu_login: '' });
-    expect(bed.store.get(TOKEN_KEY)).toBe(MIA);
+    expect(bed.store.get(SESSION_KEY)).toBe(MIA);
   });
 
   it.each([
@@ -263,7 +264,7 @@ describe('LoginPage social sign-in', () => {
       await answer(bed, ACCOUNT, reply);
       expect(social(page)).toEqual(['', '', '']);
       expect(page.status()).toBe('');
-      expect(bed.store.get(TOKEN_KEY)).toBeUndefined();
+      expect(bed.store.get(SESSION_KEY)).toBeUndefined();
       expect(bed.platform.ownModal.closes).toEqual([]);
       expect(bed.platform.cloudAuth.calls).not.toContain('signOut');
     },
@@ -290,7 +291,7 @@ describe('LoginPage social sign-in', () => {
       expect(heard.mock.calls.filter(([user]) => user !== null)).toHaveLength(1);
       const sent = await answer(bed, ACCOUNT, { status: 'OK', data: MIA });
       expect(sent).toMatchObject({ eu_email: 'ana@example.com', eu_login: 'Google' });
-      expect(bed.store.get(TOKEN_KEY)).toBe(MIA);
+      expect(bed.store.get(SESSION_KEY)).toBe(MIA);
       expect(bed.platform.ownModal.closes).toEqual([undefined]);
     },
   );

@@ -7,7 +7,6 @@ import { answer, bodyOf, failInTransport } from '../../testing/replies';
 import { PushNotification } from '../core/records';
 import { TOKEN_KEY } from '../core/store-keys';
 import { NotifPopPage } from './notif-pop.page';
-import { NO_CONNECTION } from '../core/app.service';
 
 const HISTORY = 'push_notifications/get_push_history_for_app';
 const ANSWER = 'appointments/update_appointment_request_from_app';
@@ -192,7 +191,7 @@ describe('NotifPopPage proposals', () => {
     await Promise.resolve();
     b.platform.alerts.tap('Decline', {});
     await failInTransport(b.http, ANSWER);
-    expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual(['No connection']);
     expect(b.platform.ownModal.closes).toEqual([]);
   });
 });

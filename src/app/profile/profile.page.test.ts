@@ -5,7 +5,6 @@ import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
 import { EndUser, newEndUser } from '../core/records';
 import { ProfilePage } from './profile.page';
-import { NO_CONNECTION } from '../core/app.service';
 
 const SAVE = 'endusers/profile_edit_endusers_app';
 const PROFILE = 'endusers/get_enduser_by_id';
@@ -120,7 +119,7 @@ describe('ProfilePage', () => {
     page.onSubmit();
     await failInTransport(b.http, SAVE);
     expect(page.loadingText()).toBe('Update');
-    expect(toasts()).toEqual([NO_CONNECTION]);
+    expect(toasts()).toEqual(['No connection']);
   });
 
   it('a stored e-mail that passes the field rule but not the save test stops at "Enter Valid Email"', async () => {

@@ -5,7 +5,6 @@ import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
 import { EndUser } from '../core/records';
 import { RegisterPage } from './register.page';
-import { NO_CONNECTION } from '../core/app.service';
 
 const SAVE = 'endusers/register_edit_endusers_app';
 const ok = (data: unknown) => ({ status: 'OK', data });
@@ -173,7 +172,7 @@ describe('RegisterPage', () => {
     page.onSubmit();
     await failInTransport(b.http, SAVE);
     expect(page.loadingText()).toBe('Register');
-    expect(toasts()).toEqual([NO_CONNECTION]);
+    expect(toasts()).toEqual(['No connection']);
     expect(page.canSave()).toBe(true);
   });
 

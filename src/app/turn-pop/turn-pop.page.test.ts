@@ -6,7 +6,6 @@ import { inModal } from '../../testing/modals';
 import { answer, bodyOf, failInTransport } from '../../testing/replies';
 import { Turn } from '../core/records';
 import { TurnPopPage } from './turn-pop.page';
-import { NO_CONNECTION } from '../core/app.service';
 
 const salonTurn = (fields: Partial<Turn> = {}): Turn => ({
   turn_id: '71',
@@ -244,7 +243,7 @@ describe('TurnPopPage cancellation', () => {
     await Promise.resolve();
     b.platform.alerts.tap('Proceed Cancel', { reason: 'x' });
     await failInTransport(b.http, 'turnsosrv/add_edit_turn_dnr_id');
-    expect(b.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION]);
+    expect(b.platform.toast.shown.map((t) => t.message)).toEqual(['No connection']);
     expect(b.platform.realtime.connections).toEqual([]);
     expect(b.platform.ownModal.closes).toEqual([]);
   });
