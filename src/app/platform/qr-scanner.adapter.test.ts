@@ -8,12 +8,12 @@ vi.mock('@capacitor/barcode-scanner', () => ({
 
 const { CapacitorQrScanner } = await import('./qr-scanner.adapter');
 
-describe('CapacitorQrScanner', () => {
+describe('CapacitorQrScanner on a phone', () => {
   afterEach(() => scanBarcode.mockReset());
 
   it('asks for a QR code and gives the text read', async () => {
     scanBarcode.mockResolvedValue({ ScanResult: 'brisvane_1_2', format: 0 });
-    await expect(new CapacitorQrScanner().scan()).resolves.toBe('brisvane_1_2');
+    await expect(new CapacitorQrScanner(true).scan()).resolves.toBe('brisvane_1_2');
     expect(scanBarcode).toHaveBeenCalledWith(expect.objectContaining({ hint: 0 }));
   });
 
@@ -22,11 +22,11 @@ describe('CapacitorQrScanner', () => {
     [new Error('Couldn’t scan because the process was cancelled.')],
   ])('a closed scanner gives the empty text (%j)', async (error) => {
     scanBarcode.mockRejectedValue(error);
-    await expect(new CapacitorQrScanner().scan()).resolves.toBe('');
+    await expect(new CapacitorQrScanner(true).scan()).resolves.toBe('');
   });
 
   it('a scanner failure fails the scan', async () => {
     scanBarcode.mockRejectedValue({ code: 'OS-PLUG-BARC-0007', message: 'Camera access refused' });
-    await expect(new CapacitorQrScanner().scan()).rejects.toMatchObject({ code: 'OS-PLUG-BARC-0007' });
+    await expect(new CapacitorQrScanner(true).scan()).rejects.toMatchObject({ code: 'OS-PLUG-BARC-0007' });
   });
 });

@@ -20,8 +20,11 @@ export interface E2eBridge {
   };
   /** Addresses handed to the app launcher (map apps, the dialer), in order. */
   launcher?: { opened?: string[]; installed?: boolean };
-  /** What the next QR scans give: the text read, or a scanner failure; `scans` counts them. */
-  scanner?: { text?: string; fail?: boolean; scans?: number };
+  /**
+   * What the next QR scans give: the text read, or a scanner failure; `scans` counts them. With
+   * `real` the scans go to the real adapter, which runs the plugin's web scanner in the page.
+   */
+  scanner?: { text?: string; fail?: boolean; scans?: number; real?: boolean };
   cloud?: {
     /** The user the next social sign-in gives. */
     user?: CloudUser;
