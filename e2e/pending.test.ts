@@ -36,3 +36,19 @@ test.describe("the customer's professionals tab", () => {
     expect(JSON.parse(stored['detail']!)).toMatchObject({ do_id: '3', pl_active: 'P', dnr_id: '6' });
   });
 });
+
+test('without a position fix the tab says, in the app language, that the list needs the location', async ({
+  page,
+  api,
+  lang,
+}) => {
+  // No geolocation permission in this browser: the fix is refused.
+  await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
+  await page.goto('/launch/index/doc-pending');
+  await expect(page.locator('app-doc-pending .no-fix')).toHaveText(
+    lang === 'es'
+      ? 'Esta lista necesita la ubicación de su teléfono. Permita el acceso a la ubicación y vuelva a abrir la pestaña.'
+      : "This list needs your phone's location. Allow location access and open the tab again.",
+  );
+  expect(api.requests(PATH)).toEqual([]);
+});

@@ -55,6 +55,8 @@ export class DocPendingPage {
 
   readonly dnrs = signal<PatientsListEntry[]>([]);
   readonly selectedValue = signal<Acceptance>('Y');
+  /** The last entry into the tab got no position fix: the tab says that it needs one. */
+  readonly noFix = signal(false);
   lat = 0;
   lng = 0;
 
@@ -72,7 +74,9 @@ export class DocPendingPage {
       const fix = await this.app.getMyGeoPositionOnce();
       this.lat = fix.coords.latitude;
       this.lng = fix.coords.longitude;
+      this.noFix.set(false);
     } catch (error) {
+      this.noFix.set(true);
       console.log(
         'No position fix for the professionals tab:',
         error instanceof Error ? error.message : error,

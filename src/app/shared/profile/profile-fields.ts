@@ -144,8 +144,12 @@ const text = asText;
                 interface="popover"
                 labelPlacement="stacked"
                 [attr.name]="f.field"
+                [class.ion-invalid]="invalid(f)"
+                [class.ion-touched]="invalid(f)"
+                [errorText]="reason(f) | translate"
                 [value]="value(f.field)"
                 (ionChange)="form.choose(f.field, $event.detail.value)"
+                (ionDismiss)="touch(f.field)"
               >
                 <ng-container *ngTemplateOutlet="label; context: { $implicit: f }" />
                 <ion-select-option value="-1">Select</ion-select-option>
@@ -162,6 +166,7 @@ const text = asText;
                 [attr.name]="f.field"
                 [class.ion-invalid]="invalid(f)"
                 [class.ion-touched]="invalid(f)"
+                [errorText]="reason(f) | translate"
                 [value]="value(f.field)"
                 (ionInput)="form.setText(f.field, $event.detail.value)"
                 (ionBlur)="touch(f.field)"
@@ -179,6 +184,7 @@ const text = asText;
                 [readonly]="f.readonly ?? false"
                 [class.ion-invalid]="invalid(f)"
                 [class.ion-touched]="invalid(f)"
+                [errorText]="reason(f) | translate"
                 [value]="value(f.field)"
                 (ionInput)="onInput(f, $event.detail.value)"
                 (ionBlur)="touch(f.field)"
@@ -189,7 +195,7 @@ const text = asText;
           }
         </ion-item>
         @if (f.kind === 'password') {
-          <div class="password-extra">
+          <div class="password-extra" role="listitem">
             <app-password-strength-bar
               [passwordToCheck]="value(f.field)"
               [barLabel]="barLabel"
@@ -217,6 +223,11 @@ const text = asText;
 export class ProfileFields {
   readonly form = inject(ProfileForm);
   readonly fields = input.required<FieldSpec[]>();
+  /**
+   * Whether a field that breaks its rule says so from the start, as the forms that edit the stored
+   * record do: what keeps them from saving shows at once. Otherwise only once the customer left it.
+   */
+  readonly explainAll = input(false);
 
   readonly enduser = this.form.enduser;
   readonly barLabel = PASSWORD_BAR_LABEL;
@@ -260,9 +271,20 @@ export class ProfileFields {
     if (!this.touched().has(field)) this.touched.set(new Set([...this.touched(), field]));
   }
 
-  /** A field the customer has left and that breaks its rule. */
+  /** A field that breaks its rule, once the customer has left it (or from the start, `explainAll`). */
   invalid(f: FieldSpec): boolean {
-    return this.touched().has(f.field) && !f.rule(this.enduser()[f.field]);
+    return (this.explainAll() || this.touched().has(f.field)) && !f.rule(this.enduser()[f.field]);
+  }
+
+  /**
+   * The key of the short reason shown under a field that breaks its rule; none for a password with
+   * text, whose hint says what it needs.
+   */
+  reason(f: FieldSpec): string {
+    const value = this.enduser()[f.field];
+    if (f.kind === 'select') return 'ChooseOne';
+    if (!isFilled(value)) return 'Required';
+    return { email: 'EmailReason', phone: 'DigitsOnly', password: '' }[f.kind as string] ?? 'Required';
   }
 }
 
@@ -325,7 +347,15 @@ export class ProfilePhoto {
   selector: 'app-terms-consent',
   imports: [IonItem, IonCheckbox, TranslatePipe],
   template: `
-    <div class="terms" [innerHTML]="termsHtml()"></div>
+    <div class="terms-frame">
+      <div
+        class="terms"
+        role="region"
+        tabindex="0"
+        [attr.aria-label]="'AppTerms' | translate"
+        [innerHTML]="termsHtml()"
+      ></div>
+    </div>
     <ion-item lines="none">
       <ion-checkbox
         name="isAccept"
@@ -348,15 +378,26 @@ export class ProfilePhoto {
     </ion-item>
   `,
   styles: `
+    .terms-frame {
+      margin: 16px 0 8px;
+      border: 1px solid var(--ion-color-light-shade, #d7d8da);
+      border-radius: 4px;
+    }
     .terms {
       height: 110px;
       overflow-y: auto;
       text-align: justify;
-      margin: 16px 0 8px;
-      padding: 8px;
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
-      border-radius: 4px;
+      padding: 8px 8px 24px;
+      box-sizing: border-box;
+      /* A line that the box's edge cuts fades out instead, which also says that the text goes on; at
+         the end of the text its last line stands clear of the fade. */
+      mask-image: linear-gradient(to bottom, #000 calc(100% - 20px), transparent);
       font-size: 0.85rem;
+    }
+    /* A label longer than the line wraps rather than being cut short. */
+    ion-checkbox::part(label) {
+      white-space: normal;
+      overflow: visible;
     }
   `,
 })
