@@ -58,11 +58,12 @@ test.describe('registration', () => {
     await expect(photo).toHaveAttribute('src', /\/uploads\/default\.png$/);
     await expect(form.locator('.photo-button')).toHaveText('Attach Photo');
     await expect(form.locator('.terms')).toContainText('Terms and conditions');
-    // The labels that have no Spanish entry read as their keys.
     await expect(form.locator('ion-input[name="eu_zip"]')).toContainText(lang === 'es' ? 'Zipocode' : 'Zip');
-    await expect(form.locator('ion-input[name="eu_first_name"]')).toContainText('First Name');
+    await expect(form.locator('ion-input[name="eu_first_name"]')).toContainText(
+      lang === 'es' ? 'Nombre' : 'First Name',
+    );
     await expect(form.locator('ion-checkbox[name="isAge"]')).toHaveText(
-      lang === 'es' ? 'Age18' : 'I am over 18 years of age',
+      lang === 'es' ? 'Soy mayor de 18 años' : 'I am over 18 years of age',
     );
 
     await form.locator('input.photo-chooser').setInputFiles({

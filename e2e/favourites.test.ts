@@ -9,7 +9,7 @@ const LISTS = {
 
 const TEXT = {
   en: { title: 'Favorite', doc: 'Image professionals', pharm: 'Beauty Shops', osrv: 'Services' },
-  es: { title: 'Favoritos', doc: 'Salones', pharm: 'Tiendas de Belleza', osrv: 'Services' },
+  es: { title: 'Favoritos', doc: 'Salones', pharm: 'Tiendas de Belleza', osrv: 'Servicios' },
 };
 
 const tab = (page: Page) => page.locator('app-fav');

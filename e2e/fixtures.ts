@@ -154,6 +154,12 @@ export const test = base.extend<Fixtures, { backendWorker: BackendDriver }>({
 
 export { expect };
 
+/** The names of the app's icon buttons, in each language. */
+export const BUTTON = {
+  en: { close: 'Close', notifications: 'Notifications', liveTurn: 'Live turn', share: 'Share' },
+  es: { close: 'Cerrar', notifications: 'Notificaciones', liveTurn: 'Turno en curso', share: 'Compartir' },
+};
+
 /** Puts a session token in the store before the app loads, as a previous sign-in would have. */
 export async function signInBeforeLoad(
   page: Page,

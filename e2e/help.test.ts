@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, signInBeforeLoad, test } from './fixtures';
+import { BUTTON, BackendDriver, expect, signInBeforeLoad, test } from './fixtures';
 
 const HELPS = 'helps/get_all_helps_by_cat';
 const TEXT = {
@@ -93,7 +93,7 @@ test.describe('Help', () => {
     await expect(page.locator('ion-tab-bar:visible')).toHaveCount(1);
     await expect(page.getByRole('tab', { name: TEXT[lang].help })).toBeVisible();
     await expect(page.locator('ion-menu-button')).toBeHidden();
-    await expect(page.locator('ion-button[aria-label="Live turn"]')).toBeHidden();
+    await expect(page.locator(`ion-button[aria-label="${BUTTON[lang].liveTurn}"]`)).toBeHidden();
 
     await detail.locator('ion-button.back').click();
     await expect(page).toHaveURL(/\/launch\/index\/helps$/);
@@ -136,7 +136,7 @@ test.describe('Help', () => {
       await expect(page).toHaveURL(new RegExp(`/launch/index/${tab}$`));
       await expect(page.locator('app-help-detail')).toHaveCount(0);
       await expect(page.locator('ion-menu-button')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Live turn', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: BUTTON[lang].liveTurn, exact: true })).toBeVisible();
 
       await page.locator('ion-menu-button').click();
       await page

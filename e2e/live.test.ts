@@ -1,12 +1,13 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, openDashboard, openTurnsList, storedKeys, test } from './fixtures';
+import { BUTTON, BackendDriver, expect, openDashboard, openTurnsList, storedKeys, test } from './fixtures';
 import { TURN_KINDS, liveTurn } from './live-turns';
 
 /** The dashboard, then the pop-up that a top-bar button opens. */
-async function openFromTopBar(page: Page, api: BackendDriver, button: 'Live turn' | 'Notifications') {
+async function openFromTopBar(page: Page, api: BackendDriver, button: 'liveTurn' | 'notifications') {
   await openDashboard(page, api);
-  await page.getByRole('button', { name: button }).click();
-  return page.locator(button === 'Live turn' ? 'app-turn-pop' : 'app-notif-pop');
+  const lang = await page.evaluate(() => document.documentElement.lang as 'en' | 'es');
+  await page.getByRole('button', { name: BUTTON[lang][button] }).click();
+  return page.locator(button === 'liveTurn' ? 'app-turn-pop' : 'app-notif-pop');
 }
 
 test.describe('live turn pop-up', () => {
@@ -15,7 +16,7 @@ test.describe('live turn pop-up', () => {
       liveTurn('do', { index: 3 }),
       liveTurn('pharm', { turn_original_turn: '12', index: 0 }),
     ];
-    const cards = (await openFromTopBar(page, api, 'Live turn')).locator('ion-card');
+    const cards = (await openFromTopBar(page, api, 'liveTurn')).locator('ion-card');
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(0).locator('.turn-place')).toHaveText('Salon Aurora');
     await expect(cards.nth(0).locator('.turn-title')).toHaveText('Marta Vega');
@@ -31,7 +32,7 @@ test.describe('live turn pop-up', () => {
   }) => {
     const turn = liveTurn('do');
     api.db.activeTurns['101'] = [turn];
-    const popUp = await openFromTopBar(page, api, 'Live turn');
+    const popUp = await openFromTopBar(page, api, 'liveTurn');
     await popUp.getByRole('button', { name: 'Cancel' }).click();
 
     const prompt = page.locator('ion-alert');
@@ -54,7 +55,7 @@ test.describe('live turn pop-up', () => {
     api,
   }) => {
     api.db.activeTurns['101'] = [liveTurn('pharm', { turn_original_turn: '12' })];
-    const popUp = await openFromTopBar(page, api, 'Live turn');
+    const popUp = await openFromTopBar(page, api, 'liveTurn');
 
     await popUp.getByRole('button', { name: 'Cancel' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Dont Cancel' }).click();
@@ -81,7 +82,7 @@ test.describe('live turn pop-up', () => {
 
   test('a refused cancellation leaves the pop-up open and silent', async ({ page, api }) => {
     api.db.activeTurns['101'] = [liveTurn('osrv')];
-    const popUp = await openFromTopBar(page, api, 'Live turn');
+    const popUp = await openFromTopBar(page, api, 'liveTurn');
     api.fail(TURN_KINDS.osrv.endpoint, 'refuse');
     await popUp.getByRole('button', { name: 'Cancel' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Proceed Cancel' }).click();
@@ -97,7 +98,7 @@ test.describe('notification history', () => {
   const ANSWERED = { en: 'Appointment accepted', es: 'Cita aceptada' };
 
   test('the bell lists the seeded notifications', async ({ page, api }) => {
-    const entries = (await openFromTopBar(page, api, 'Notifications')).locator('.alert-entry');
+    const entries = (await openFromTopBar(page, api, 'notifications')).locator('.alert-entry');
     await expect(entries).toHaveCount(api.db.pushHistory['101']!.length);
     await expect(entries.nth(0).locator('.alert-subject')).toHaveText('Your turn is near');
     await expect(entries.nth(0).locator('.alert-sent')).toHaveText('2026-12-20 10:15:00 by Salon Aurora');
@@ -110,7 +111,7 @@ test.describe('notification history', () => {
   });
 
   test('accepting a proposal reaches the back end and shows its message', async ({ page, api, lang }) => {
-    const history = await openFromTopBar(page, api, 'Notifications');
+    const history = await openFromTopBar(page, api, 'notifications');
     await history.locator('.alert-entry').nth(1).click();
 
     const alert = page.locator('ion-alert');
@@ -132,7 +133,7 @@ test.describe('notification history', () => {
     api,
     lang,
   }) => {
-    const history = await openFromTopBar(page, api, 'Notifications');
+    const history = await openFromTopBar(page, api, 'notifications');
     await history.locator('.alert-entry').nth(1).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click();
     await expect(history).toHaveCount(0);
@@ -159,7 +160,7 @@ test.describe('notification history', () => {
     page,
     api,
   }) => {
-    const history = await openFromTopBar(page, api, 'Notifications');
+    const history = await openFromTopBar(page, api, 'notifications');
     await history.locator('.alert-entry').nth(0).click();
 
     await expect(page).toHaveURL(/\/launch\/index\/doc-list\/docs-main\/doc-office$/);

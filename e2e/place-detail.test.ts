@@ -71,7 +71,7 @@ for (const place of PLACES) {
       const days = screen.locator('.day');
       await expect(days).toHaveCount(7);
       await expect(days.nth(0)).toHaveText(place.monday(lang));
-      await expect(days.nth(2).locator('.day-label')).toHaveText('Wed');
+      await expect(days.nth(2).locator('.day-label')).toHaveText(lang === 'es' ? 'Miércoles' : 'Wed');
 
       await screen.getByRole('button', { name: TEXT[lang].getTurn, exact: true }).last().click();
       const sheet = page.locator('ion-action-sheet');

@@ -17,7 +17,7 @@ const TEXT = {
   },
   es: {
     findSalon: 'Encuentra un Salon',
-    view: 'View profile',
+    view: 'Ver perfil',
     experience: 'Experiencia',
     exp: 'Eva tiene más de diez años de experiencia.',
     book: 'Solicitar Cita',
@@ -76,11 +76,13 @@ test.describe('professional screen', () => {
     await picker.getByRole('button', { name: 'Done' }).click();
 
     const confirm = page.locator('ion-alert');
-    await expect(confirm.locator('.alert-title')).toHaveText('Confirm & Select service');
+    // The header's first word and the confirm button come from the key "Confirm".
+    const confirmWord = lang === 'es' ? 'Confirmar' : 'Confirm';
+    await expect(confirm.locator('.alert-title')).toHaveText(`${confirmWord} & Select service`);
     await expect(confirm.locator('.alert-message')).toContainText('Proceed appointment on ');
     await expect(confirm.locator('.alert-radio-label')).toHaveText(TEXT[lang].services);
     await confirm.getByRole('radio', { name: TEXT[lang].services[1] }).click();
-    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await confirm.getByRole('button', { name: confirmWord }).click();
 
     await api.waitForRequest(APPOINTMENT);
     await expect(page.locator('ion-toast')).toHaveText('Your appointment request was sent');

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, cardTexts, expect, openTurnsList, signInBeforeLoad, test } from './fixtures';
+import { BUTTON, BackendDriver, cardTexts, expect, openTurnsList, signInBeforeLoad, test } from './fixtures';
 
 const ACCEPTANCE = 'doctor_offices/get_dnrs_by_acceptance';
 const TURN = 'turns/add_edit_turn_dnr_id';
@@ -23,7 +23,7 @@ const TEXT = {
     sunday: 'DomingoCerrado',
     getTurn: 'Tomar turno',
     book: 'Solicitar Cita',
-    addMe: 'Add me as Patient',
+    addMe: 'Agrégame como Cliente',
   },
 };
 
@@ -68,7 +68,7 @@ test.describe('salon screen', () => {
     const days = screen(page).locator('.day');
     await expect(days).toHaveCount(7);
     await expect(days.nth(0)).toHaveText(TEXT[lang].monday);
-    await expect(days.nth(2).locator('.day-label')).toHaveText('Wed');
+    await expect(days.nth(2).locator('.day-label')).toHaveText(lang === 'es' ? 'Miércoles' : 'Wed');
     await expect(days.nth(6)).toHaveText(TEXT[lang].sunday);
     await expect(screen(page).locator('.pro-name')).toHaveText(['Eva Cruz', 'Marta Soto']);
     // Ana is Eva's customer already; Marta she may ask.
@@ -101,7 +101,9 @@ test.describe('salon screen', () => {
     await openSalon(page, api, lang);
     await pro(page, 'Marta Soto').getByRole('button', { name: TEXT[lang].addMe }).click();
     await expect(page.locator('ion-toast')).toHaveText('Your request was sent to the professional');
-    await expect(pro(page, 'Marta Soto').locator('.acceptance')).toHaveText('Pending Acceptance');
+    await expect(pro(page, 'Marta Soto').locator('.acceptance')).toHaveText(
+      lang === 'es' ? 'Pendiente de aceptación' : 'Pending Acceptance',
+    );
     expect(api.db.patientLinks).toContainEqual({ eu_id: '101', dnr_id: '2', pl_active: 'P' });
   });
 
@@ -137,9 +139,9 @@ test.describe('salon screen', () => {
     const popUp = page.locator('app-turn-pop');
     await expect(popUp.locator('.turn-number')).toHaveText('B-5');
     await expect(popUp.locator('.turn-title')).toHaveText('Marta Soto');
-    await popUp.getByRole('button', { name: 'Close' }).click();
+    await popUp.getByRole('button', { name: BUTTON[lang].close }).click();
     await expect(popUp).toHaveCount(0);
-    await page.getByRole('button', { name: 'Live turn' }).click();
+    await page.getByRole('button', { name: BUTTON[lang].liveTurn }).click();
     await expect(popUp.locator('.turn-number')).toHaveText('B-5');
   });
 
@@ -199,7 +201,7 @@ test.describe('a live turn', () => {
     const popUp = page.locator('app-turn-pop');
     await expect(popUp.locator('.turn-number')).toHaveText('A-15');
     await expect(popUp.locator('.turn-line')).toHaveText('There are 3 person(s) in turn before you.');
-    await popUp.getByRole('button', { name: 'Close' }).click();
+    await popUp.getByRole('button', { name: BUTTON[lang].close }).click();
 
     // The Home tab, tapped again, goes back to the dashboard.
     await page.locator('ion-tab-bar ion-tab-button').first().click();

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, openDashboard as openAs, storedKeys, test } from './fixtures';
+import { BUTTON, BackendDriver, expect, openDashboard as openAs, storedKeys, test } from './fixtures';
 
 const openDashboard = (page: Page, api: BackendDriver) => openAs(page, api, { stored: { token: 'fcm-e2e' } });
 
@@ -22,8 +22,9 @@ test.describe('shell', () => {
     const photo = menu.locator('.customer-photo img');
     await expect(photo).toHaveAttribute('src', `${api.url}/brisvanev2/uploads/ana.png`);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    // The Spanish table has no entry for the terms item: its key shows.
-    await expect(menu.getByText(lang === 'es' ? 'AppTerms' : 'Terms and conditions')).toBeVisible();
+    await expect(
+      menu.getByText(lang === 'es' ? 'Términos y condiciones' : 'Terms and conditions'),
+    ).toBeVisible();
 
     await menu.getByText(lang === 'es' ? 'Salir' : 'Logout').click();
     await expect(page).toHaveURL(/\/base$/);
@@ -42,17 +43,17 @@ test.describe('shell', () => {
     await page.locator('ion-menu-button').click();
     await page
       .locator('ion-menu')
-      .getByText(lang === 'es' ? 'AppTerms' : 'Terms and conditions')
+      .getByText(lang === 'es' ? 'Términos y condiciones' : 'Terms and conditions')
       .click();
     const terms = page.locator('ion-modal app-app-terms');
     await expect(terms.locator('.terms-box')).not.toBeEmpty();
     await api.waitForRequest('adminsettingse/get_terms');
-    await terms.getByRole('button', { name: 'Close' }).click();
+    await terms.getByRole('button', { name: BUTTON[lang].close }).click();
     await expect(terms).toHaveCount(0);
     await expect(page.locator('app-doc-list .greeting')).toBeVisible();
   });
 
-  test('a message on the customer’s turn event fetches the live turns', async ({ page, api }) => {
+  test('a message on the customer’s turn event fetches the live turns', async ({ page, api, lang }) => {
     await openDashboard(page, api);
     await expect.poll(() => socketIds(api).length).toBeGreaterThan(0);
 
@@ -71,7 +72,7 @@ test.describe('shell', () => {
     await page.waitForTimeout(300);
     expect(api.requests(TURNS)).toHaveLength(2);
 
-    await popUp.getByRole('button', { name: 'Close' }).click();
+    await popUp.getByRole('button', { name: BUTTON[lang].close }).click();
     await expect(popUp).toHaveCount(0);
   });
 
@@ -92,18 +93,41 @@ test.describe('shell', () => {
   test('the bell opens the notification history and the stopwatch fetches the live turns', async ({
     page,
     api,
+    lang,
   }) => {
     await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: BUTTON[lang].notifications }).click();
     const history = page.locator('app-notif-pop');
-    // The Spanish table has no entry for "Alerts": the key shows in both languages.
-    await expect(history.locator('ion-title')).toHaveText('Alerts');
+    await expect(history.locator('ion-title')).toHaveText(lang === 'es' ? 'Alertas' : 'Alerts');
 
     api.db.activeTurns['101'] = [{ turn_id: '8', turn_original_turn: 'B-8', index: 0 }];
-    await history.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Live turn' }).click();
+    await history.getByRole('button', { name: BUTTON[lang].close }).click();
+    await page.getByRole('button', { name: BUTTON[lang].liveTurn }).click();
     await expect(page.locator('app-turn-pop')).toContainText('B-8');
     await expect(history).toHaveCount(0);
+  });
+
+  test('the keyboard reaches every tab of the tab bar, and Enter opens the one it is on', async ({
+    page,
+    api,
+  }) => {
+    await openDashboard(page, api);
+    const focusedTab = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('ion-tab-button')?.id.replace('tab-button-', '') ?? null,
+      );
+    const reached: string[] = [];
+    for (let press = 0; press < 60 && reached.length < 5; press++) {
+      await page.keyboard.press('Tab');
+      const tab = await focusedTab();
+      if (tab && !reached.includes(tab)) reached.push(tab);
+    }
+    expect(reached).toEqual(['doc-list', 'fav', 'doc-pending', 'profile', 'helps']);
+
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedTab()).toBe('profile');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/launch\/index\/profile$/);
   });
 
   test.describe('on an Android device', () => {

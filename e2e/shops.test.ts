@@ -143,7 +143,7 @@ test.describe('other-services list', () => {
   }) => {
     await openFromCard(page, api, 2);
     const list = serviceList(page);
-    await expect(list.locator('ion-title')).toHaveText('Services');
+    await expect(list.locator('ion-title')).toHaveText(lang === 'es' ? 'Servicios' : 'Services');
     expect((await api.waitForRequest(SERVICE_TYPES)).body).toEqual({ spl_id: -1, lang, spl_req_by: 'osrv' });
     expect((await api.waitForRequest(SERVICE_PAGE)).body).toEqual(firstPage(lang));
     // The list is virtual: the rows in view are seeded services, and the map holds all of them.

@@ -146,11 +146,14 @@ test.describe('sign-in with Apple on an iPhone', () => {
     },
   });
 
-  test('offers Apple and signs up a cloud user that has no e-mail, name or photo', async ({ page, api }) => {
+  test('offers Apple and signs up a cloud user that has no e-mail, name or photo', async ({
+    page,
+    api,
+    lang,
+  }) => {
     await page.goto('/');
     const apple = signInModal(page).locator('ion-button.login-apple');
-    // The key is in neither translation file: it reads the same in both languages.
-    await expect(apple).toHaveText('Login using Apple ID');
+    await expect(apple).toHaveText(lang === 'es' ? 'Acceda usando Apple ID' : 'Login using Apple ID');
     await apple.click();
     await expect(page).toHaveURL(/\/welcome$/);
     const request = await api.waitForRequest('endusers/add_edit_endusers_app');

@@ -4,7 +4,9 @@ test.describe('terms viewer', () => {
   test("shows the back end's terms, with the same text in both languages", async ({ page, lang }) => {
     await page.goto('/app-terms');
     const viewer = page.locator('app-app-terms');
-    await expect(viewer.locator('ion-title')).toHaveText(lang === 'es' ? 'AppTerms' : 'Terms and conditions');
+    await expect(viewer.locator('ion-title')).toHaveText(
+      lang === 'es' ? 'Términos y condiciones' : 'Terms and conditions',
+    );
     await expect(viewer.locator('.terms-box h3')).toHaveText('Terms and conditions');
     await expect(viewer.locator('.terms-box b')).toHaveText('Privacy.');
   });

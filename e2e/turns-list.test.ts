@@ -11,6 +11,9 @@ const TEXT = {
     current: 'Current',
     previous: 'Previous',
     cut: 'Haircut',
+    turn: 'Turn',
+    queue: 'queue',
+    date: 'Date',
   },
   es: {
     turns: 'Turnos',
@@ -18,6 +21,9 @@ const TEXT = {
     current: 'Actual',
     previous: 'Anteriores',
     cut: 'Corte de cabello',
+    turn: 'Turno',
+    queue: 'fila',
+    date: 'Fecha',
   },
 };
 
@@ -51,8 +57,8 @@ test.describe('turns and appointments list', () => {
 
     await expect(screen.locator('.card')).toHaveCount(2);
     expect(await cardTexts(screen)).toEqual([
-      [...AURORA, '7875550111', 'Turn# A-7', 'queue# 2', '26 Dec 2026 09:40 AM'],
-      [...CORTE, '', 'Turn# B-3', 'Turn: Arrived', '26 Dec 2026 02:05 PM'],
+      [...AURORA, '7875550111', `${t.turn}# A-7`, `${t.queue}# 2`, '26 Dec 2026 09:40 AM'],
+      [...CORTE, '', `${t.turn}# B-3`, 'Turn: Arrived', '26 Dec 2026 02:05 PM'],
     ]);
 
     await screen.locator('ion-segment-button', { hasText: t.previous }).click();
@@ -65,15 +71,15 @@ test.describe('turns and appointments list', () => {
     await screen.locator('ion-segment-button', { hasText: t.appointments }).click();
     await expect(screen.locator('.card-name')).toHaveText(['Bella Vista Studio', 'Salon Aurora']);
     expect(await cardTexts(screen)).toEqual([
-      [...BELLA, '3055550133', 'Date', '20 Nov 2026 04:45 PM', 'Completed'],
-      [...AURORA, '7875550111', 'Date', '02 Dec 2026 09:15 AM', 'Cancelled'],
+      [...BELLA, '3055550133', t.date, '20 Nov 2026 04:45 PM', 'Completed'],
+      [...AURORA, '7875550111', t.date, '02 Dec 2026 09:15 AM', 'Cancelled'],
     ]);
 
     await screen.locator('ion-segment-button', { hasText: t.current }).click();
     await expect(screen.locator('.card-name')).toHaveText(['Corte Fino', 'Salon Aurora']);
     expect(await cardTexts(screen)).toEqual([
-      [...CORTE, `Opted For: ${t.cut}`, '7875550122', 'Date', '28 Dec 2026 03:30 PM', 'Pending'],
-      [...AURORA, '7875550111', 'Date', '04 Jan 2027 10:00 AM', 'Approved & Waiting'],
+      [...CORTE, `Opted For: ${t.cut}`, '7875550122', t.date, '28 Dec 2026 03:30 PM', 'Pending'],
+      [...AURORA, '7875550111', t.date, '04 Jan 2027 10:00 AM', 'Approved & Waiting'],
     ]);
 
     // Switching only filters what came: no further request.

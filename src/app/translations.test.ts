@@ -1,11 +1,44 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WEEK_DAYS } from './shared/places/weekly-hours';
 import en from '../assets/i18n/en.json';
 import es from '../assets/i18n/es.json';
 
 const tables: Record<string, Record<string, string>> = { en, es };
+
+/** Source files of the screens, read as text. */
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'platform' ? [] : sources(path);
+    return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts')
+      ? [readFileSync(path, 'utf8')]
+      : [];
+  });
+}
+
+/**
+ * The keys the screens look up: literals before a translate pipe, or given to the translate service or
+ * to an aria label, and the keys held in the tables of labels that the templates translate.
+ */
+function screenKeys(): string[] {
+  const found = new Set<string>();
+  const patterns = [
+    /'([^']+)' \| translate/g,
+    /translate\.get\('([^']+)'\)/g,
+    /\['([^']+)', '(?:teleMsg|yes|no|confirm)'\]/g,
+    /\b(?:label|titleKey|filterKey|title|line|key|day): '([^']+)'/g,
+  ];
+  for (const source of sources(join(process.cwd(), 'src', 'app'))) {
+    for (const pattern of patterns) for (const match of source.matchAll(pattern)) found.add(match[1]!);
+  }
+  for (const { day } of WEEK_DAYS) found.add(day);
+  return [...found].sort();
+}
 
 async function translatorFor(lang: 'en' | 'es'): Promise<TranslateService> {
   TestBed.configureTestingModule({
@@ -37,20 +70,21 @@ describe('translation tables', () => {
     ['Tandrels', 'Brisvanes', 'Brisvanes'],
     ['Phone 1', 'Mobile', 'Móvil'],
     ['What are you looking for', 'What are you looking for?', '¿Que estás buscando?'],
-    ['Wed', 'Wed', 'Wed'],
+    ['Wed', 'Wed', 'Miércoles'],
     ['Monday', 'Monday', 'Lunes'],
-    // Keys the Spanish file lacks show as the key itself.
-    ['Add me as Patient', 'Add me as Customer', 'Add me as Patient'],
-    ['First Name', 'First Name', 'First Name'],
-    ['AppTerms', 'Terms and conditions', 'AppTerms'],
-    ['Confirm', 'Confirm', 'Confirm'],
-    ['Request Tele Consult', 'Request Tele Consult', 'Request Tele Consult'],
-    // Keys neither file holds.
-    ['Certificates and Accolades', 'Certificates and Accolades', 'Certificates and Accolades'],
-    ['Last Name', 'Last Name', 'Last Name'],
-    ['Services', 'Services', 'Services'],
-    ['Login using Apple ID', 'Login using Apple ID', 'Login using Apple ID'],
-    ['Date', 'Date', 'Date'],
+    // Keys whose Spanish value the screens lacked: they read in Spanish, English as before.
+    ['Add me as Patient', 'Add me as Customer', 'Agrégame como Cliente'],
+    ['First Name', 'First Name', 'Nombre'],
+    ['AppTerms', 'Terms and conditions', 'Términos y condiciones'],
+    ['TELEREQ', 'Request Tele-Consult', 'Solicitar Teleconsulta'],
+    ['Confirm', 'Confirm', 'Confirmar'],
+    ['Request Tele Consult', 'Request Tele Consult', 'Solicitar Teleconsulta'],
+    // Keys neither table held: English reads the key, as it showed before.
+    ['Certificates and Accolades', 'Certificates and Accolades', 'Certificados y Reconocimientos'],
+    ['Last Name', 'Last Name', 'Apellido'],
+    ['Services', 'Services', 'Servicios'],
+    ['Login using Apple ID', 'Login using Apple ID', 'Acceda usando Apple ID'],
+    ['Date', 'Date', 'Fecha'],
   ])('%s reads %j in English and %j in Spanish', async (key, english, spanish) => {
     expect((await translatorFor('en')).instant(key)).toBe(english);
     TestBed.resetTestingModule();
@@ -61,7 +95,15 @@ describe('translation tables', () => {
     const translate = await translatorFor('es');
     expect(translate.instant('first name')).toBe('first name');
     expect(translate.instant('Update')).toBe('Actualizar');
-    expect(translate.instant('Alerts')).toBe('Alerts');
+    expect(translate.instant('AppUsage')).toBe('AppUsage');
+  });
+
+  it('hold every key that a screen looks up, in both languages', () => {
+    const keys = screenKeys();
+    // The scan finds the kinds of look-up: a pipe, a service call, a label table, a day row.
+    expect(keys).toEqual(expect.arrayContaining(['AppTerms', 'Confirm', 'Last Name', 'Wed', 'queue']));
+    const missing = keys.filter((key) => !(key in en) || !(key in es));
+    expect(missing).toEqual([]);
   });
 
   it('are flat tables of text, every Spanish key also English', () => {
@@ -69,7 +111,7 @@ describe('translation tables', () => {
       for (const value of Object.values(table)) expect(typeof value).toBe('string');
     }
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
-    expect(Object.keys(en)).toHaveLength(81);
-    expect(Object.keys(es)).toHaveLength(64);
+    expect(Object.keys(en)).toHaveLength(101);
+    expect(Object.keys(es)).toHaveLength(100);
   });
 });

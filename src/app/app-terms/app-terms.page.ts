@@ -26,8 +26,8 @@ import { AdminSettings, readFirst } from '../core/records';
       <ion-toolbar color="primary">
         <ion-title>{{ 'AppTerms' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="dismiss()" aria-label="Close">
-            <ion-icon slot="icon-only" name="close-circle-outline"></ion-icon>
+          <ion-button (click)="dismiss()" [attr.aria-label]="'Close' | translate">
+            <ion-icon slot="icon-only" name="close-circle-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

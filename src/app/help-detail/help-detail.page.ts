@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
 import { HelpArticle } from '../core/records';
@@ -52,6 +53,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 @Component({
   selector: 'app-help-detail',
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -68,8 +70,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          <ion-button class="back" [attr.aria-label]="'Back' | translate" (click)="goBack()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ shown.question }}</ion-title>

@@ -78,6 +78,10 @@ const CUSTOMER_HELP = 5;
     </ion-content>
   `,
   styles: `
+    .help-category {
+      /* The kit's grey reads at under 3:1 on the divider. */
+      --color: var(--ion-color-dark);
+    }
     .help-answer {
       white-space: pre-line;
     }

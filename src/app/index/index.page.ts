@@ -30,7 +30,8 @@ export const SHELL_TABS = '/launch/index/';
     <ion-tabs>
       <ion-tab-bar slot="bottom" color="primary" (ionTabButtonClick)="onTabButton($event)">
         @for (tab of tabs; track tab.path) {
-          <ion-tab-button [tab]="tab.path">
+          <!-- The address makes each tab reachable with the keyboard; the tab, not the link, navigates. -->
+          <ion-tab-button [tab]="tab.path" [href]="'/launch/index/' + tab.path">
             @if (tab.picture) {
               <img class="tab-picture" [src]="tab.picture" alt="" />
             } @else {

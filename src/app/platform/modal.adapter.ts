@@ -11,6 +11,19 @@ import { ModalHandle, ModalOptions, ModalPort, ModalResult, OwnModal } from './m
 import { handPageBack } from './page-hand-back';
 
 /**
+ * Names a modal's dialog by the title in its top bar, kept in step with it (a translated title may
+ * arrive after the modal opened), so that a screen reader says what opened.
+ */
+function nameDialog(modal: HTMLElement): void {
+  const title = modal.querySelector('ion-title');
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!title || !dialog) return;
+  const name = () => dialog.setAttribute('aria-label', (title.textContent ?? '').trim());
+  name();
+  new MutationObserver(name).observe(title, { subtree: true, childList: true, characterData: true });
+}
+
+/**
  * Modals of the screen kit. Its controller, with the modal element, is loaded with the first modal,
  * which keeps both out of the start-up bundle.
  *
@@ -54,6 +67,7 @@ export class IonicModals extends ModalPort {
       return { data, role };
     });
     await modal.present();
+    nameDialog(modal);
     return { closed, close };
   }
 }

@@ -11,6 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
@@ -46,6 +47,7 @@ function reasonOf(values: unknown): string {
 @Component({
   selector: 'app-turn-pop',
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
