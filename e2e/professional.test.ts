@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, openTurnsList, signInBeforeLoad, test } from './fixtures';
+import { BUTTON, BackendDriver, expect, openTurnsList, signInBeforeLoad, test } from './fixtures';
 
 const ONE_ACCEPTANCE = 'doctor_offices/get_dnr_id_by_acceptance';
 const SERVICES = 'myservices/get_myservices_of_do_from_app';
@@ -109,7 +109,7 @@ test.describe('professional screen', () => {
     const card = list.locator('.card').filter({ hasText: 'Eva Cruz' });
     await expect(card.locator('.card-service')).toHaveText(`Opted For: ${TEXT[lang].services[1]}`);
     await expect(card.locator('.card-line')).toHaveText([
-      'Date',
+      lang === 'es' ? 'Fecha' : 'Date',
       /^\d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} [AP]M$/,
       'Pending',
     ]);
@@ -172,7 +172,7 @@ test.describe('professional screen and its salon', () => {
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toHaveCount(0);
 
-    await jose.getByRole('button', { name: 'Share' }).click();
+    await jose.getByRole('button', { name: BUTTON[lang].share }).click();
     await expect
       .poll(() => shared(page))
       .toEqual([
@@ -202,8 +202,9 @@ test.describe('professional screen and its salon', () => {
     await picker.getByRole('button', { name: 'Done' }).click();
 
     const confirm = page.locator('ion-alert');
-    await expect(confirm.locator('.alert-title')).toHaveText('Confirm & Select service');
-    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    const confirmWord = lang === 'es' ? 'Confirmar' : 'Confirm';
+    await expect(confirm.locator('.alert-title')).toHaveText(`${confirmWord} & Select service`);
+    await confirm.getByRole('button', { name: confirmWord }).click();
     await api.waitForRequest(APPOINTMENT);
     await expect(page.locator('ion-toast')).toHaveText('Your appointment request was sent');
   });

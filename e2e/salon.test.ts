@@ -213,8 +213,8 @@ test.describe('a live turn', () => {
       'Eva Cruz',
       '12 Calle Luna',
       '7875550111',
-      'Turn# A-15',
-      'queue# 3',
+      lang === 'es' ? 'Turno# A-15' : 'Turn# A-15',
+      lang === 'es' ? 'fila# 3' : 'queue# 3',
     ]);
 
     // Sara, ahead, cancels as her own pop-up would: Ana's pop-up opens with one fewer ahead.

@@ -190,7 +190,16 @@ export const SCREENS: { name: string; open: (ctx: Ctx) => Promise<void> }[] = [
     open: async (ctx) => {
       // One turn whose time has come and one with people ahead: both lines of the pop-up.
       ctx.api.db.activeTurns['101'] = [
-        { turn_id: '7', turn_dest: 'do', turn_original_turn: '7', dnr_room_name: 'A', index: 0 },
+        {
+          turn_id: '7',
+          turn_dest: 'do',
+          turn_original_turn: '7',
+          do_name: 'Salon Aurora',
+          dnr_doctor_name: 'Marta',
+          dnr_doctor_last_name: 'Vega',
+          dnr_room_name: 'A',
+          index: 0,
+        },
         { turn_id: '8', turn_dest: 'pharm', turn_original_turn: '8', pharm_name: 'Glow', index: 2 },
       ];
       await topBar(ctx, 2, 'app-turn-pop');

@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 
@@ -9,9 +10,14 @@ import { heart, heartOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-place-row-side',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   template: `
-    <button type="button" class="pin" aria-label="Directions" (click)="directions.emit()">
+    <button
+      type="button"
+      class="pin"
+      [attr.aria-label]="'Directions' | translate"
+      (click)="directions.emit()"
+    >
       <img src="assets/pin.png" alt="" />
     </button>
     <p class="miles">{{ miles() }}</p>
@@ -19,7 +25,8 @@ import { heart, heartOutline } from 'ionicons/icons';
       type="button"
       class="fav"
       [class.marked]="marked()"
-      aria-label="Favorite"
+      [attr.aria-label]="'Favorite' | translate"
+      [attr.aria-pressed]="marked()"
       (click)="favToggle.emit()"
     >
       <ion-icon [name]="marked() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
