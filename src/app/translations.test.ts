@@ -10,20 +10,28 @@ import es from '../assets/i18n/es.json';
 
 const tables: Record<string, Record<string, string>> = { en, es };
 
-/** Source files of the screens, read as text. */
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'platform' ? [] : sources(path);
-    return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts')
-      ? [readFileSync(path, 'utf8')]
-      : [];
-  });
+/** Source files of the screens, read as text; a screen's template file and its code make one source. */
+function sources(dir: string): Map<string, string> {
+  const found = new Map<string, string>();
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'platform') walk(path);
+      } else if (/\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) {
+        const screen = path.replace(/\.(ts|html)$/, '');
+        found.set(screen, (found.get(screen) ?? '') + readFileSync(path, 'utf8'));
+      }
+    }
+  };
+  walk(dir);
+  return found;
 }
 
 /**
- * The keys the screens look up: literals before a translate pipe, or given to the translate service or
- * to an aria label, and the keys held in the tables of labels that the templates translate.
+ * The keys the screens look up: literals before a translate pipe or given to the translate service,
+ * the dialog keys, the keys of label tables (`titleKey`, `filterKey`, `key`, wherever they stand), and
+ * the `label`, `title` and `line` texts of a screen whose template translates that field.
  */
 function screenKeys(): string[] {
   const found = new Set<string>();
@@ -31,10 +39,14 @@ function screenKeys(): string[] {
     /'([^']+)' \| translate/g,
     /translate\.get\('([^']+)'\)/g,
     /\['([^']+)', '(?:teleMsg|yes|no|confirm)'\]/g,
-    /\b(?:label|titleKey|filterKey|title|line|key|day): '([^']+)'/g,
+    /\b(?:titleKey|filterKey|key): '([^']+)'/g,
   ];
-  for (const source of sources(join(process.cwd(), 'src', 'app'))) {
+  for (const source of sources(join(process.cwd(), 'src', 'app')).values()) {
     for (const pattern of patterns) for (const match of source.matchAll(pattern)) found.add(match[1]!);
+    for (const field of ['label', 'title', 'line']) {
+      if (!new RegExp(`\\.${field} \\| translate`).test(source)) continue;
+      for (const match of source.matchAll(new RegExp(`\\b${field}: '([^']+)'`, 'g'))) found.add(match[1]!);
+    }
   }
   for (const { day } of WEEK_DAYS) found.add(day);
   return [...found].sort();
@@ -101,7 +113,17 @@ describe('translation tables', () => {
   it('hold every key that a screen looks up, in both languages', () => {
     const keys = screenKeys();
     // The scan finds the kinds of look-up: a pipe, a service call, a label table, a day row.
-    expect(keys).toEqual(expect.arrayContaining(['AppTerms', 'Confirm', 'Last Name', 'Wed', 'queue']));
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        'AppTerms',
+        'Confirm',
+        'Last Name',
+        'Wed',
+        'queue',
+        'Tandrels',
+        'Find a Doctor',
+      ]),
+    );
     const missing = keys.filter((key) => !(key in en) || !(key in es));
     expect(missing).toEqual([]);
   });
