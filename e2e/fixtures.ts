@@ -160,6 +160,11 @@ export const BUTTON = {
   es: { close: 'Cerrar', notifications: 'Notificaciones', liveTurn: 'Turno en curso', share: 'Compartir' },
 };
 
+/** The names of the app's icon buttons in the language the page runs in. */
+export async function buttonNames(page: Page): Promise<(typeof BUTTON)['en']> {
+  return BUTTON[(await page.evaluate(() => document.documentElement.lang)) === 'es' ? 'es' : 'en'];
+}
+
 /** Puts a session token in the store before the app loads, as a previous sign-in would have. */
 export async function signInBeforeLoad(
   page: Page,

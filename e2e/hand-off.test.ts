@@ -1,4 +1,4 @@
-import { expect, openDashboard, test } from './fixtures';
+import { buttonNames, expect, openDashboard, test } from './fixtures';
 
 /** Each kind of sender: the seeded entry (sender 1) and a second sender of the same kind. */
 const KINDS = [
@@ -44,7 +44,7 @@ test.describe('a hand-off from the notification history', () => {
       await openDashboard(page, api);
       /** Opens the history and taps the entry holding `text`. */
       const openEntry = async (text: string) => {
-        await page.getByRole('button', { name: 'Notifications' }).click();
+        await page.getByRole('button', { name: (await buttonNames(page)).notifications }).click();
         await page.locator('app-notif-pop .alert-entry').filter({ hasText: text }).click();
         await expect(page.locator('app-notif-pop')).toHaveCount(0);
         await expect(page).toHaveURL(sender.url);

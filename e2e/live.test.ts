@@ -1,12 +1,19 @@
 import { type Page } from '@playwright/test';
-import { BUTTON, BackendDriver, expect, openDashboard, openTurnsList, storedKeys, test } from './fixtures';
+import {
+  BackendDriver,
+  buttonNames,
+  expect,
+  openDashboard,
+  openTurnsList,
+  storedKeys,
+  test,
+} from './fixtures';
 import { TURN_KINDS, liveTurn } from './live-turns';
 
 /** The dashboard, then the pop-up that a top-bar button opens. */
 async function openFromTopBar(page: Page, api: BackendDriver, button: 'liveTurn' | 'notifications') {
   await openDashboard(page, api);
-  const lang = await page.evaluate(() => document.documentElement.lang as 'en' | 'es');
-  await page.getByRole('button', { name: BUTTON[lang][button] }).click();
+  await page.getByRole('button', { name: (await buttonNames(page))[button] }).click();
   return page.locator(button === 'liveTurn' ? 'app-turn-pop' : 'app-notif-pop');
 }
 

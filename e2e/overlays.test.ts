@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, openDashboard, signInBeforeLoad, test } from './fixtures';
+import { BackendDriver, buttonNames, expect, openDashboard, signInBeforeLoad, test } from './fixtures';
 import { TURN_KINDS, liveTurn } from './live-turns';
 
 const TURNS = 'turns/get_turn_refresh_app_user';
@@ -27,7 +27,8 @@ async function expectPageReachable(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
-  for (const name of ['Share', 'Notifications', 'Live turn']) {
+  const names = await buttonNames(page);
+  for (const name of [names.share, names.notifications, names.liveTurn]) {
     await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
   }
 }
@@ -43,7 +44,7 @@ test.describe('a modal closes only itself', () => {
       api.db.activeTurns['101'] = liveTurns('101');
       await openDashboard(page, api);
       await connected(api);
-      await page.getByRole('button', { name: 'Live turn' }).click();
+      await page.getByRole('button', { name: (await buttonNames(page)).liveTurn }).click();
       const old = page.locator('ion-modal').filter({ has: page.locator('app-turn-pop') });
       await expect(old.locator('ion-card')).toHaveCount(2);
       await old.evaluate((modal) => modal.setAttribute('data-replaced', ''));
@@ -77,7 +78,7 @@ test.describe('a modal closes only itself', () => {
       await expect(popUps).toHaveCount(1);
       await expect(popUps).not.toHaveAttribute('data-replaced');
       await expect(popUps.locator('ion-card')).toHaveCount(2);
-      await expect(popUps.getByRole('button', { name: 'Close' })).toBeVisible();
+      await expect(popUps.getByRole('button', { name: (await buttonNames(page)).close })).toBeVisible();
     });
   }
 
@@ -134,7 +135,7 @@ test.describe('a modal closes only itself', () => {
 test.describe('the page is handed back when an alert closes a pop-up', () => {
   test('after Accept in the notification history', async ({ page, api }) => {
     await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: (await buttonNames(page)).notifications }).click();
     await page.locator('app-notif-pop .alert-entry').nth(1).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click();
     await api.waitForRequest('appointments/update_appointment_request_from_app');
@@ -144,7 +145,7 @@ test.describe('the page is handed back when an alert closes a pop-up', () => {
   test('after a cancellation from the turn pop-up', async ({ page, api }) => {
     api.db.activeTurns['101'] = liveTurns('101');
     await openDashboard(page, api);
-    await page.getByRole('button', { name: 'Live turn' }).click();
+    await page.getByRole('button', { name: (await buttonNames(page)).liveTurn }).click();
     await proceedCancel(page);
     await api.waitForRequest(CANCEL);
     await expectPageReachable(page);
