@@ -150,6 +150,34 @@ export const SCREENS: { name: string; open: (ctx: Ctx) => Promise<void> }[] = [
       await ctx.page.waitForTimeout(400);
     },
   },
+  {
+    name: 'tele-consult-alert',
+    open: async (ctx) => {
+      await salon(ctx);
+      await ctx.page
+        .locator('app-doc-office .professional')
+        .filter({ hasText: 'Eva Cruz' })
+        .locator('.tele')
+        .click();
+      await expect(ctx.page.locator('ion-alert .alert-title')).toHaveText(
+        ctx.lang === 'es' ? 'Confirmar' : 'Confirm',
+      );
+      await ctx.page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'booking-picker',
+    open: async (ctx) => {
+      await professional(ctx);
+      await ctx.page
+        .locator('app-doc-profile .book, app-doc-profile ion-button')
+        .filter({ hasText: ctx.lang === 'es' ? 'Solicitar Cita' : 'Book appointment' })
+        .first()
+        .click();
+      await expect(ctx.page.locator('ion-modal.booking-picker ion-picker')).toBeVisible();
+      await ctx.page.waitForTimeout(400);
+    },
+  },
   { name: 'professional', open: professional },
   {
     name: 'professionals-tab',

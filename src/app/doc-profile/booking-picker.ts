@@ -5,6 +5,7 @@ import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { BookingTime } from './booking-time';
 
 /** The wheels' positions: a calendar day and a time of the 12-hour clock. */
@@ -60,7 +61,15 @@ export function shortMonths(lang: string): string[] {
  */
 @Component({
   selector: 'app-booking-picker',
-  imports: [IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    TranslatePipe,
+  ],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
@@ -74,7 +83,7 @@ export function shortMonths(lang: string): string[] {
       @for (column of columns(); track column.wheel) {
         <ion-picker-column
           [class]="column.wheel"
-          [attr.aria-label]="column.label"
+          [attr.aria-label]="column.label | translate"
           [value]="column.value"
           (ionChange)="set(column.wheel, $event)"
         >
