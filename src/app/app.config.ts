@@ -37,9 +37,9 @@ export function reportNavigationError(event: NavigationError): void {
 }
 
 /**
- * The route tree, with every lazy screen preloaded in the background once the first one shows, when the
- * main thread is idle, the tabs first (IdlePreloading). An address that resolves
- * under no entry opens nothing: the current screen stays, and the navigation answers false instead of
+ * The route tree, with every lazy screen preloaded in the background once the first one has settled,
+ * when the main thread is idle, the tabs first (IdlePreloading). An address that resolves under no
+ * entry opens nothing: the current screen stays, and the navigation answers false instead of
  * surfacing as an uncaught error.
  */
 export function provideAppRouter(): EnvironmentProviders {

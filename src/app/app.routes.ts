@@ -1,4 +1,5 @@
 import { Route, Routes } from '@angular/router';
+import { PRELOAD_LAST } from './core/idle-preloading';
 
 /**
  * The navigation tree. Every screen is loaded on demand and, once the first screen shows, preloaded in
@@ -87,7 +88,10 @@ export const routes: Routes = [
   { path: '', redirectTo: 'base', pathMatch: 'full' },
   screen('login', { loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) }),
   screen('register', { loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) }),
-  screen('welcome', { loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage) }),
+  screen('welcome', {
+    loadComponent: () => import('./welcome/welcome.page').then((m) => m.WelcomePage),
+    data: { [PRELOAD_LAST]: true },
+  }),
   screen('base', { loadComponent: () => import('./base/base.page').then((m) => m.BasePage) }),
   {
     path: 'launch',

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, Routes, provideRouter } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IDLE_RUNNER, IdlePreloading, screenDistance } from './idle-preloading';
+import { IDLE_RUNNER, IdlePreloading, PRELOAD_LAST, PRELOAD_START, screenDistance } from './idle-preloading';
 
 @Component({ template: '' })
 class Blank {}
@@ -18,6 +18,7 @@ const docsMain = screen('docs-main');
 const docList = screen('doc-list');
 const fav = screen('fav');
 const login = screen('login');
+const welcome: Route = { ...screen('welcome'), data: { name: 'welcome', [PRELOAD_LAST]: true } };
 let release: () => void = () => undefined;
 
 const routes: Routes = [
@@ -28,6 +29,7 @@ const routes: Routes = [
     canActivate: [() => new Promise<boolean>((done) => (release = () => done(true)))],
   },
   { path: 'login', children: [login] },
+  { path: 'welcome', children: [welcome] },
   {
     path: 'launch',
     children: [
@@ -44,6 +46,7 @@ const routes: Routes = [
 
 describe('idle preloading', () => {
   let idleTasks: (() => void)[];
+  let startTasks: (() => void)[];
   let started: string[];
   let strategy: IdlePreloading;
   const idle = () => idleTasks.splice(0).forEach((task) => task());
@@ -73,15 +76,19 @@ describe('idle preloading', () => {
 
   beforeEach(() => {
     idleTasks = [];
+    startTasks = [];
     started = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter(routes),
         { provide: IDLE_RUNNER, useValue: (task: () => void) => idleTasks.push(task) },
+        { provide: PRELOAD_START, useValue: (task: () => void) => startTasks.push(task) },
       ],
     });
     strategy = TestBed.inject(IdlePreloading);
   });
+  /** The first screen has settled: background loading may begin. */
+  const begin = () => startTasks.splice(0).forEach((task) => task());
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
@@ -95,20 +102,37 @@ describe('idle preloading', () => {
     expect(screenDistance(address)).toBe(distance);
   });
 
-  it('loads nothing until the main thread is idle, then one screen per idle moment, the tabs first', async () => {
-    ask([docsMain, login, docList, fav]);
+  it('loads nothing until the first screen has settled and the main thread is idle, then one screen per idle moment, the tabs first and the heaviest last', async () => {
+    ask([welcome, docsMain, login, docList, fav]);
+    idle();
     await settle();
     expect(started).toEqual([]);
-    for (let i = 0; i < 4; i++) {
+    begin();
+    await settle();
+    expect(started).toEqual([]);
+    for (let i = 0; i < 5; i++) {
       idle();
       await settle();
     }
-    expect(started).toEqual(['doc-list', 'fav', 'docs-main', 'login']);
+    expect(started).toEqual(['doc-list', 'fav', 'docs-main', 'login', 'welcome']);
+  });
+
+  it('waits for the first screen to settle only once', async () => {
+    ask([docList]);
+    begin();
+    idle();
+    await settle();
+    ask([fav]);
+    idle();
+    await settle();
+    expect(started).toEqual(['doc-list', 'fav']);
+    expect(startTasks).toEqual([]);
   });
 
   it('starts the next screen only once the one under way has loaded', async () => {
     const pending = new Subject<void>();
     ask([docList, fav], (name) => (name === 'doc-list' ? pending : of(null)));
+    begin();
     idle();
     await settle();
     idle();
@@ -126,6 +150,7 @@ describe('idle preloading', () => {
     await settle();
     expect(router.currentNavigation()).not.toBeNull();
     ask([docList]);
+    begin();
     idle();
     await settle();
     expect(started).toEqual([]);
@@ -138,6 +163,7 @@ describe('idle preloading', () => {
 
   it('goes on with the other screens when one fails to load', async () => {
     ask([docList, fav], (name) => (name === 'doc-list' ? throwError(() => new Error('offline')) : of(null)));
+    begin();
     idle();
     await settle();
     idle();

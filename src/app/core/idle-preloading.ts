@@ -7,6 +7,26 @@ export type IdleRunner = (task: () => void) => void;
 
 const IDLE_TIMEOUT_MS = 2000;
 
+/**
+ * How long after the first screen has opened background loading begins: the first screen's own work
+ * (its requests, rendering, the sign-in pop-up) and the customer's first taps come first.
+ */
+export const PRELOAD_START_DELAY_MS = 3000;
+
+/** Runs a task once the first screen has had its time to settle. */
+export type StartRunner = (task: () => void) => void;
+
+export const PRELOAD_START = new InjectionToken<StartRunner>('PRELOAD_START', {
+  providedIn: 'root',
+  factory: () => (task) => setTimeout(task, PRELOAD_START_DELAY_MS),
+});
+
+/**
+ * Route data that puts a screen after all others: its code is the heaviest to evaluate (the welcome
+ * slides carry the slider library), so it goes once everything nearer has loaded.
+ */
+export const PRELOAD_LAST = 'preloadLast';
+
 /** The browser's idle callback; a short timer where the web view has none. */
 export const IDLE_RUNNER = new InjectionToken<IdleRunner>('IDLE_RUNNER', {
   providedIn: 'root',
@@ -42,6 +62,7 @@ function addresses(routes: Routes, parent = '', into = new Map<Route, string>())
 }
 
 interface Waiting {
+  last: boolean;
   distance: number;
   order: number;
   go: () => void;
@@ -49,18 +70,21 @@ interface Waiting {
 
 /**
  * Background loading of the screens loaded on demand, kept off the start: the router asks for it after
- * a navigation has ended, and each screen then waits for an idle moment of the main thread with no
- * navigation under way, one screen at a time, the nearest screens (the tabs) first. A screen that
- * fails to load is left for its own navigation.
+ * a navigation has ended; nothing loads until the first screen has settled (PRELOAD_START), then each
+ * screen waits for an idle moment of the main thread with no navigation under way, one screen at a
+ * time, the nearest screens (the tabs) first and the ones marked PRELOAD_LAST at the end. A screen
+ * that fails to load is left for its own navigation.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly idle = inject(IDLE_RUNNER);
+  private readonly start = inject(PRELOAD_START);
   private readonly waiting: Waiting[] = [];
   private places?: Map<Route, string>;
   private order = 0;
   private busy = false;
+  private started = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return defer(() => from(this.turn(route))).pipe(
@@ -74,9 +98,17 @@ export class IdlePreloading implements PreloadingStrategy {
   private turn(route: Route): Promise<void> {
     this.places ??= addresses(this.router.config);
     const distance = screenDistance(this.places.get(route) ?? route.path ?? '');
+    const last = route.data?.[PRELOAD_LAST] === true;
     return new Promise((go) => {
-      this.waiting.push({ distance, order: this.order++, go });
-      if (!this.busy) this.schedule();
+      this.waiting.push({ last, distance, order: this.order++, go });
+      if (this.busy) return;
+      this.busy = true;
+      if (this.started) this.schedule();
+      else
+        this.start(() => {
+          this.started = true;
+          this.schedule();
+        });
     });
   }
 
@@ -87,7 +119,9 @@ export class IdlePreloading implements PreloadingStrategy {
         this.schedule();
         return;
       }
-      this.waiting.sort((a, b) => a.distance - b.distance || a.order - b.order);
+      this.waiting.sort(
+        (a, b) => Number(a.last) - Number(b.last) || a.distance - b.distance || a.order - b.order,
+      );
       const first = this.waiting.shift();
       if (first) first.go();
       else this.busy = false;
