@@ -21,6 +21,7 @@ import {
   isSelected,
 } from './profile-rules';
 import { PasswordStrengthBar } from './password-strength-bar';
+import { LoadRetry } from '../../core/load-retry';
 import { EndUser, asText } from '../../core/records';
 
 /** The fields a profile form can show. */
@@ -416,27 +417,13 @@ export class TermsConsent {
 /** What a form shows when its record or lists could not be loaded: a way to load them again. */
 @Component({
   selector: 'app-load-failed',
-  imports: [IonButton],
+  imports: [LoadRetry],
   template: `
     @if (form.loadFailed()) {
-      <div class="load-failed" role="alert">
-        <p>{{ message() }}</p>
-        <ion-button fill="outline" size="small" (click)="form.retry()">Try again</ion-button>
-      </div>
-    }
-  `,
-  styles: `
-    .load-failed {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 8px;
-      margin-bottom: 8px;
-      color: var(--ion-color-danger);
+      <app-load-retry (retry)="form.retry()" />
     }
   `,
 })
 export class LoadFailed {
   readonly form = inject(ProfileForm);
-  readonly message = input('Your profile could not be loaded.');
 }
