@@ -163,6 +163,25 @@ test.describe('notification history', () => {
     });
   });
 
+  test('an answer whose reply carries no message closes the history and shows no toast; the page is readable again', async ({
+    page,
+    api,
+  }) => {
+    const history = await openFromTopBar(page, api, 'Notifications');
+    await page.route(/update_appointment_request_from_app$/, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ json: { status: 'OK' }, headers: { 'Access-Control-Allow-Origin': '*' } })
+        : route.continue(),
+    );
+    await history.locator('.alert-entry').nth(1).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click();
+    await expect(history).toHaveCount(0);
+    // The history closed while the alert was still closing: the page behind is shown to screen readers.
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('tapping a salon’s notification opens the salon screen with the record stored', async ({
     page,
     api,
