@@ -167,7 +167,7 @@ test.describe('notification history', () => {
     page,
     api,
   }) => {
-    const history = await openFromTopBar(page, api, 'Notifications');
+    const history = await openFromTopBar(page, api, 'notifications');
     await page.route(/update_appointment_request_from_app$/, (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({ json: { status: 'OK' }, headers: { 'Access-Control-Allow-Origin': '*' } })
@@ -178,7 +178,7 @@ test.describe('notification history', () => {
     await expect(history).toHaveCount(0);
     // The history closed while the alert was still closing: the page behind is shown to screen readers.
     await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await expect(page.getByRole('button', { name: (await buttonNames(page)).notifications })).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
