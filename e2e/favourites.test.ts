@@ -95,6 +95,31 @@ test.describe('favourites tab', () => {
     expect(api.requests(LISTS.doc)).toHaveLength(1);
   });
 
+  test('coming back to the tab from another one asks for the three lists again and shows the new rows', async ({
+    page,
+    api,
+  }) => {
+    await openFavourites(page, api);
+    const fav = tab(page);
+    const rows = fav.locator('ion-list[data-view="doc"] .row');
+    const before = seeded(api).doc.length;
+    await expect(rows).toHaveCount(before);
+    for (const path of Object.values(LISTS)) await api.waitForRequest(path);
+
+    await page.locator('#tab-button-doc-list').click();
+    await expect(page).toHaveURL(/\/launch\/index\/doc-list$/);
+    // Removed elsewhere while the tab is away.
+    const marks = api.db.salonFavs;
+    marks.splice(
+      marks.findIndex((f) => f.eu_id === '101'),
+      1,
+    );
+    await page.locator('#tab-button-fav').click();
+    await expect(page).toHaveURL(/\/launch\/index\/fav$/);
+    for (const path of Object.values(LISTS)) await api.waitForRequest(path, 2);
+    await expect(rows).toHaveCount(before - 1);
+  });
+
   for (const [view, key, address] of [
     ['doc', 'detail', '/launch/index/fav/doc-office'],
     ['pharm', 'pharm_detail', '/launch/index/fav/pharm-detail'],

@@ -35,6 +35,21 @@ test.describe("the customer's professionals tab", () => {
     expect(stored['from']).toBe('na');
     expect(JSON.parse(stored['detail']!)).toMatchObject({ do_id: '3', pl_active: 'P', dnr_id: '6' });
   });
+
+  test('coming back to the tab from another one asks for the list again', async ({ page, api }) => {
+    await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
+    await page.goto('/launch/index/doc-pending');
+    const rows = page.locator('app-doc-pending ion-item.entry');
+    await expect(rows.locator('.name')).toHaveText(['Eva Cruz']);
+    await api.waitForRequest(PATH);
+
+    await page.locator('#tab-button-fav').click();
+    await expect(page).toHaveURL(/\/launch\/index\/fav$/);
+    await page.locator('#tab-button-doc-pending').click();
+    await expect(page).toHaveURL(/\/launch\/index\/doc-pending$/);
+    expect((await api.waitForRequest(PATH, 2)).body).toEqual({ lat: 18.4655, lon: -66.1057 });
+    await expect(rows.locator('.name')).toHaveText(['Eva Cruz']);
+  });
 });
 
 test('without a position fix the tab says, in the app language, that the list needs the location', async ({

@@ -109,6 +109,19 @@ test.describe('turns and appointments list', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('coming back to the list from another tab asks for both lists again', async ({ page, api }) => {
+    const screen = await openList(page, api);
+    await expect(screen.locator('.card')).toHaveCount(2);
+    for (const path of [TURNS, APPOINTMENTS]) await api.waitForRequest(path);
+
+    await page.locator('#tab-button-fav').click();
+    await expect(page).toHaveURL(/\/launch\/index\/fav$/);
+    await page.locator('#tab-button-doc-list').click();
+    await expect(page).toHaveURL(/\/launch\/index\/doc-list\/appointments$/);
+    for (const path of [TURNS, APPOINTMENTS]) await api.waitForRequest(path, 2);
+    await expect(screen.locator('.card')).toHaveCount(2);
+  });
+
   test("the local back end lists only the caller's rows, narrowed by the category", async ({ api }) => {
     const token = await api.tokenFor('ana@brisvane.test');
     const names = async (path: string, body: object) => {

@@ -71,9 +71,9 @@ async function opened(options: { lang?: 'en' | 'es'; device?: Partial<DeviceSnap
   return page;
 }
 
-/** Enters the screen and answers both requests. */
-async function entered(page: AppointmentsPage, turns: unknown, appointments: unknown) {
-  page.ionViewWillEnter();
+/** Loads the screen's two lists and answers both requests. */
+async function loaded(page: AppointmentsPage, turns: unknown, appointments: unknown) {
+  page.getData();
   await answer(b.http, TURNS, turns);
   await answer(b.http, APPOINTMENTS, appointments);
 }
@@ -93,7 +93,7 @@ afterEach(() => {
 describe('AppointmentsPage loading', () => {
   it('sends both requests at once, each with spl_id -1 as a JSON number', async () => {
     const page = await opened();
-    page.ionViewWillEnter();
+    page.getData();
     const [turns] = taken(b.http, TURNS);
     const [appointments] = taken(b.http, APPOINTMENTS);
     expect([turns?.request.body, appointments?.request.body]).toEqual(['{"spl_id":-1}', '{"spl_id":-1}']);
@@ -101,7 +101,7 @@ describe('AppointmentsPage loading', () => {
 
   it('fills each list from its own field, whichever reply comes first', async () => {
     const page = await opened();
-    page.ionViewWillEnter();
+    page.getData();
     await answer(b.http, APPOINTMENTS, { status: 'OK', data: [appointment()], turns: [turn()] });
     expect(page.appointments()).toEqual([appointment()]);
     expect(page.turns()).toEqual([]);
@@ -117,7 +117,7 @@ describe('AppointmentsPage loading', () => {
     'a first visit whose replies are %s shows no card under any switch, and no message',
     async (_, reply) => {
       const page = await opened();
-      page.ionViewWillEnter();
+      page.getData();
       await reply(TURNS);
       await reply(APPOINTMENTS);
       for (const seg of ['turnseg', 'appseg']) {
@@ -133,20 +133,20 @@ describe('AppointmentsPage loading', () => {
 
   it('a later refusal or failure keeps what the lists held; the next "OK" replaces them', async () => {
     const page = await opened();
-    await entered(page, { status: 'OK', turns: [turn()] }, { status: 'OK', data: [appointment()] });
-    page.ionViewWillEnter();
+    await loaded(page, { status: 'OK', turns: [turn()] }, { status: 'OK', data: [appointment()] });
+    page.getData();
     await answer(b.http, TURNS, { status: 'ERROR', message: 'Try later' });
     await failInTransport(b.http, APPOINTMENTS);
     expect([page.turns(), page.appointments()]).toEqual([[turn()], [appointment()]]);
 
-    await entered(page, { status: 'OK', turns: [] }, { status: 'OK', data: [] });
+    await loaded(page, { status: 'OK', turns: [] }, { status: 'OK', data: [] });
     expect([page.turns(), page.appointments()]).toEqual([[], []]);
   });
 
   it('drops a reply older than the one that already filled its list', async () => {
     const page = await opened();
-    page.ionViewWillEnter();
-    page.ionViewWillEnter();
+    page.getData();
+    page.getData();
     const [first, second] = taken(b.http, TURNS);
     second!.flush(JSON.stringify({ status: 'OK', turns: [turn({ do_name: 'new' })] }));
     await settle();
@@ -158,7 +158,7 @@ describe('AppointmentsPage loading', () => {
 
   it('rows that are no records are left out', async () => {
     const page = await opened();
-    await entered(page, { status: 'OK', turns: [null, 'x', turn(), [1]] }, { status: 'OK', data: [7] });
+    await loaded(page, { status: 'OK', turns: [null, 'x', turn(), [1]] }, { status: 'OK', data: [7] });
     expect([page.turns(), page.appointments()]).toEqual([[turn()], []]);
   });
 });
@@ -171,20 +171,20 @@ describe('AppointmentsPage switches', () => {
     ['appseg', 'list', ['Completed', 'Cancelled']],
   ])('%s / %s shows %j, in the order received, without a request', async (seg, view, names) => {
     const page = await opened();
-    await entered(page, { status: 'OK', turns: TURN_LIST }, { status: 'OK', data: APPOINTMENT_LIST });
+    await loaded(page, { status: 'OK', turns: TURN_LIST }, { status: 'OK', data: APPOINTMENT_LIST });
     page.segChanged(seg);
     page.viewChanged(view);
     expect(shown(page)).toEqual(names);
     b.http.verify();
   });
 
-  it('start on current turns and keep their place when the screen is entered again', async () => {
+  it('start on current turns and keep their place when the screen loads again', async () => {
     const page = await opened();
     expect([page.selectedSeg(), page.selectedView()]).toEqual(['turnseg', 'pin']);
     page.segChanged('appseg');
     page.viewChanged('list');
     page.segChanged(undefined);
-    await entered(page, { status: 'OK', turns: [] }, { status: 'OK', data: APPOINTMENT_LIST });
+    await loaded(page, { status: 'OK', turns: [] }, { status: 'OK', data: APPOINTMENT_LIST });
     expect([page.selectedSeg(), page.selectedView()]).toEqual(['appseg', 'list']);
     expect(shown(page)).toEqual(['Completed', 'Cancelled']);
   });
@@ -247,7 +247,7 @@ describe('card texts', () => {
   it('renders the cards as plain text, with the Spanish service name', async () => {
     await opened({ lang: 'es' });
     const fixture = TestBed.createComponent(AppointmentsPage);
-    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.getData();
     await answer(b.http, TURNS, { status: 'OK', turns: [turn({ do_name: '<b>Aurora</b>' })] });
     await answer(b.http, APPOINTMENTS, { status: 'OK', data: [appointment()] });
     await fixture.whenStable();
@@ -303,7 +303,7 @@ describe('AppointmentsPage call button', () => {
   ])('on %s', async (_, device, phone, called, messages) => {
     await opened({ device });
     const fixture = TestBed.createComponent(AppointmentsPage);
-    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.getData();
     await answer(b.http, TURNS, { status: 'OK', turns: [turn({ do_phone: phone })] });
     await answer(b.http, APPOINTMENTS, { status: 'OK', data: [] });
     await fixture.whenStable();

@@ -7,11 +7,11 @@ import { BasePage } from './base.page';
 
 const ANA = tokenFor({ id: '101', eu_first_name: 'Ana' });
 
-async function enterGate(stored: Record<string, string> = {}) {
+async function checkGate(stored: Record<string, string> = {}) {
   vi.useFakeTimers();
   const bed = await setUpApp({ stored });
   const gate = TestBed.runInInjectionContext(() => new BasePage());
-  gate.ionViewDidEnter();
+  gate.check();
   await vi.advanceTimersByTimeAsync(0);
   return { bed, gate };
 }
@@ -29,7 +29,7 @@ describe('BasePage, the start gate', () => {
     ['"N"', { first: 'N' }, '/launch/index'],
     ['any other text', { first: 'maybe' }, '/launch/index'],
   ])('with a session and `first` %s: root navigation to %s', async (_, extra, url) => {
-    const { bed } = await enterGate({ [TOKEN_KEY]: ANA, ...extra });
+    const { bed } = await checkGate({ [TOKEN_KEY]: ANA, ...extra });
     expect(bed.platform.navigator.moves).toEqual([{ kind: 'root', url }]);
     expect(bed.platform.modals.opened).toEqual([]);
   });
@@ -40,7 +40,7 @@ describe('BasePage, the start gate', () => {
   ])(
     'with %s: the sign-in modal at once, and again each time it closes without a session',
     async (_, stored) => {
-      const { bed } = await enterGate(stored);
+      const { bed } = await checkGate(stored);
       const { opened } = bed.platform.modals;
       await vi.waitFor(() =>
         expect(opened.map((m) => [m.component, m.props])).toEqual([[LoginPage, undefined]]),
@@ -57,7 +57,7 @@ describe('BasePage, the start gate', () => {
   );
 
   it('leaves for the welcome slides once the modal closes with a session stored, even after "Get Started" before', async () => {
-    const { bed } = await enterGate({ first: 'N' });
+    const { bed } = await checkGate({ first: 'N' });
     // Reading the session with none stored emptied the store, `first` with it.
     expect(bed.store.get('first')).toBeUndefined();
     bed.store.set(TOKEN_KEY, ANA);
@@ -68,9 +68,9 @@ describe('BasePage, the start gate', () => {
     expect(bed.platform.modals.opened).toHaveLength(1);
   });
 
-  it('keeps one sign-in modal open however often the gate is entered', async () => {
-    const { bed, gate } = await enterGate();
-    gate.ionViewDidEnter();
+  it('keeps one sign-in modal open however often the gate checks', async () => {
+    const { bed, gate } = await checkGate();
+    gate.check();
     gate.check();
     await vi.waitFor(() => expect(bed.platform.modals.opened).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(100);

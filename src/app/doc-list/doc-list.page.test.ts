@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
 import { answer, failInTransport, settle, taken } from '../../testing/replies';
@@ -20,11 +20,13 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i)
 describe('DocListPage', () => {
   let b: AppTestBed;
   let page: DocListPage;
+  let fixture: ComponentFixture<DocListPage>;
 
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     b = await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '101' }) } });
-    page = TestBed.runInInjectionContext(() => new DocListPage());
+    fixture = TestBed.createComponent(DocListPage);
+    page = fixture.componentInstance;
   });
 
   afterEach(() => {
@@ -37,8 +39,8 @@ describe('DocListPage', () => {
   };
   const forms = () => b.platform.modals.opened.filter((m) => m.component === ProfileModPage);
 
-  it('sends, on each entry, the three counts with JSON numbers and then the profile request', async () => {
-    page.ionViewWillEnter();
+  it('sends, on each refresh, the three counts with JSON numbers and then the profile request', async () => {
+    page.refresh();
     const sent = [...COUNTS, PROFILE].map((path) => taken(b.http, path)[0]!);
     expect(sent.map((r) => r.request.body)).toEqual([
       '{"spl_id":-1,"lat":0,"lon":0}',
@@ -50,7 +52,7 @@ describe('DocListPage', () => {
 
   it('shows 0 until the replies arrive, then their row counts; a refusal or failure keeps the last value', async () => {
     expect([page.doCount(), page.pharmaCount(), page.srvCount()]).toEqual([0, 0, 0]);
-    page.ionViewWillEnter();
+    page.refresh();
     await answerCounts(
       { status: 'OK', data: rows(12) },
       { status: 'OK', data: rows(2) },
@@ -58,7 +60,7 @@ describe('DocListPage', () => {
     );
     expect([page.doCount(), page.pharmaCount(), page.srvCount()]).toEqual([12, 2, 0]);
 
-    page.ionViewWillEnter();
+    page.refresh();
     await answer(b.http, COUNTS[0], { status: 'ERROR', message: 'x' });
     await failInTransport(b.http, COUNTS[1]);
     await answer(b.http, COUNTS[2], { status: 'OK', data: rows(4) });
@@ -106,9 +108,9 @@ describe('DocListPage', () => {
     b.http.verify();
   });
 
-  it('two entries before the first profile reply open one form, not two', async () => {
-    page.ionViewWillEnter();
-    page.ionViewWillEnter();
+  it('two refreshes before the first profile reply open one form, not two', async () => {
+    page.refresh();
+    page.refresh();
     for (const path of COUNTS) taken(b.http, path);
     const [first, second] = taken(b.http, PROFILE);
     first!.flush(JSON.stringify({ status: 'OK', data: [noPhone] }));
@@ -130,7 +132,7 @@ describe('DocListPage', () => {
 
   it('a profile reply after the dashboard went opens no form', async () => {
     page.getProfile();
-    page.ngOnDestroy();
+    fixture.destroy();
     await answer(b.http, PROFILE, { status: 'OK', data: [noPhone] });
     expect(forms()).toEqual([]);
   });

@@ -90,8 +90,12 @@ export class DocListPage implements OnDestroy {
     addIcons({ chevronForward });
   }
 
-  /** Each time the dashboard shows: the three counts, then the profile check. */
   ionViewWillEnter(): void {
+    this.refresh();
+  }
+
+  /** Each time the dashboard shows: the three counts, then the profile check. */
+  refresh(): void {
     this.getCounts();
     this.getProfile();
   }

@@ -33,9 +33,9 @@ async function open() {
   return TestBed.runInInjectionContext(() => new DocPendingPage());
 }
 
-/** Enters the tab and answers its request. */
+/** Loads the tab and answers its request. */
 async function enter(page: DocPendingPage, reply: unknown) {
-  page.ionViewWillEnter();
+  void page.load();
   await settle();
   return answer(b.http, PENDING_PATH, reply);
 }
@@ -55,7 +55,7 @@ describe('DocPendingPage loading', () => {
     const page = await open();
     await enter(page, { status: 'OK', dnr: [entry('1', 'Y')] });
     b.platform.geolocation.position = new Error('denied');
-    page.ionViewWillEnter();
+    void page.load();
     await settle();
     expect(taken(b.http, PENDING_PATH)).toEqual([]);
     expect(page.dnrs()).toHaveLength(1);
@@ -67,7 +67,7 @@ describe('DocPendingPage loading', () => {
     [
       'a transport failure',
       async (p: DocPendingPage) => {
-        p.ionViewWillEnter();
+        void p.load();
         await settle();
         await failInTransport(b.http, PENDING_PATH);
       },

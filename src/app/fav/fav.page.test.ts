@@ -35,9 +35,9 @@ async function open(stored: Record<string, string> = {}, device = {}) {
   return screen;
 }
 
-/** Enters the tab and answers the three lists. */
-async function entered(replies: Partial<Record<FavView, object>> = {}) {
-  screen.ionViewWillEnter();
+/** Loads the tab's three lists and answers them. */
+async function loaded(replies: Partial<Record<FavView, object>> = {}) {
+  screen.loadAll();
   for (const view of ['doc', 'pharm', 'osrv'] as FavView[]) {
     await answer(b.http, LISTS[view], replies[view] ?? { status: 'OK', data: [ROWS[view]] });
   }
@@ -52,10 +52,12 @@ afterEach(() => {
 
 describe('FavPage loading', () => {
   it('registers itself, opens on the salons and leaves the registry when it goes', async () => {
-    await open();
+    b = await setUpApp({ providers: [provideIonicAngular()] });
+    const fixture = TestBed.createComponent(FavPage);
+    screen = fixture.componentInstance;
     expect(b.app().fav).toBe(screen);
     expect(screen.selectedView()).toBe('doc');
-    screen.ngOnDestroy();
+    fixture.destroy();
     expect(b.app().fav).toBeUndefined();
   });
 
@@ -64,7 +66,7 @@ describe('FavPage loading', () => {
     ['a stored position', { latx: '18.47', lngx: '-69.9' }, { spl_id: '-1', lat: '18.47', lon: '-69.9' }],
   ])('sends the three lists at once with %s', async (_name, stored, body) => {
     await open(stored);
-    screen.ionViewWillEnter();
+    screen.loadAll();
     const requests = [SALONS, SHOPS, SERVICES].map((path) => taken(b.http, path));
     for (const [request] of requests) {
       expect(request).toBeDefined();
@@ -76,7 +78,7 @@ describe('FavPage loading', () => {
 
   it('fills each list from its own reply, in any order, and empty data gives empty lists', async () => {
     await open();
-    screen.ionViewWillEnter();
+    screen.loadAll();
     await answer(b.http, SERVICES, { status: 'OK', data: [service] });
     await answer(b.http, SALONS, { status: 'OK', data: [] });
     await answer(b.http, SHOPS, { status: 'OK', data: [shop] });
@@ -87,8 +89,8 @@ describe('FavPage loading', () => {
 
   it('keeps a list as it was on a refused or failed reply, without a message', async () => {
     await open();
-    await entered();
-    screen.ionViewWillEnter();
+    await loaded();
+    screen.loadAll();
     await answer(b.http, SALONS, { status: 'ERROR', message: 'No' });
     await failInTransport(b.http, SHOPS);
     await answer(b.http, SERVICES, { status: 'OK', data: [] });
@@ -98,12 +100,12 @@ describe('FavPage loading', () => {
     expect(b.platform.toast.shown).toEqual([]);
   });
 
-  it('reloads every list on each entry, and the switch sends nothing', async () => {
+  it('reloads every list on each load, and the switch sends nothing', async () => {
     await open();
-    await entered();
+    await loaded();
     screen.onView(new CustomEvent('ionChange', { detail: { value: 'osrv' } }));
     expect(screen.selectedView()).toBe('osrv');
-    await entered({ doc: { status: 'OK', data: [] } });
+    await loaded({ doc: { status: 'OK', data: [] } });
     expect(screen.doctorOffices()).toEqual([]);
     expect(screen.selectedView()).toBe('osrv');
   });
@@ -123,7 +125,7 @@ describe('FavPage favourite toggle', () => {
     '%s: sends the id and on "OK" reloads only that list, leaving the mark alone',
     async (view, idField, id) => {
       await open();
-      await entered();
+      await loaded();
       const row = listed(view, screen)[0] as Record<string, unknown>;
       const done = screen.markUnMarkFav(view, row);
       const toggle = await answer(b.http, TOGGLES[view], { status: 'OK', data: [] });
@@ -141,7 +143,7 @@ describe('FavPage favourite toggle', () => {
     ['failed', (path: string) => failInTransport(b.http, path), ['No connection']],
   ])('a %s toggle changes nothing and asks nothing', async (_name, reply, toasts) => {
     await open();
-    await entered();
+    await loaded();
     const done = screen.markUnMarkFav('pharm', shop);
     await reply(TOGGLES.pharm);
     await done;
@@ -159,7 +161,7 @@ describe('FavPage hand-off', () => {
     '%s: keeps the very row, stores from "fav" and its JSON, then opens its address',
     async (view, field, key, address) => {
       await open();
-      await entered();
+      await loaded();
       const row = listed(view, screen)[0] as Record<string, unknown>;
       screen.open(view, row);
       expect(screen[field]).toBe(row);
@@ -186,7 +188,7 @@ describe('FavPage rows', () => {
     screen = fixture.componentInstance;
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    await entered({
+    await loaded({
       doc: { status: 'OK', data: [{ ...salon, do_name: '<b>Salon</b>', do_open_flag: 'Open now' }] },
       pharm: { status: 'OK', data: [{ ...shop, pharm_open_flag: 'Closed' }] },
       osrv: { status: 'OK', data: [{ ...service, osrv_open_flag: 'Closed', of_id: null }] },
@@ -217,7 +219,7 @@ describe('FavPage rows', () => {
     b = await setUpApp({ providers: [provideIonicAngular()] });
     const fixture = TestBed.createComponent(FavPage);
     screen = fixture.componentInstance;
-    await entered({
+    await loaded({
       doc: { status: 'OK', data: [] },
       pharm: { status: 'OK', data: [] },
       osrv: { status: 'OK', data: [] },

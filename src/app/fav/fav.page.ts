@@ -144,6 +144,11 @@ export class FavPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.loadAll();
+  }
+
+  /** Asks for the three lists at once, each time the tab shows. */
+  loadAll(): void {
     for (const view of this.views) this.load(view);
   }
 
