@@ -196,6 +196,10 @@ const salon = (page: Page) => page.locator('app-doc-office');
 const professional = (page: Page, name: string) =>
   salon(page).locator('.professional').filter({ hasText: name });
 
+/** A tab of the tab bar on screen (segment buttons are tabs too; a kept page may hold a tab bar of its own). */
+const tab = (page: Page, name: string) =>
+  page.locator('ion-tab-bar').getByRole('tab', { name }).filter({ visible: true });
+
 /** A heart still answers a tap: it turns the other way. */
 async function heartToggles(heart: Locator): Promise<void> {
   const before = await heart.getAttribute('aria-pressed');
@@ -283,8 +287,8 @@ async function openFavourites(ctx: Ctx, view: 'doc' | 'pharm' | 'osrv'): Promise
 /** The tab asks its lists again on every entry: away to Home and back. */
 async function favouritesUsable({ page }: Ctx, view: 'doc' | 'pharm' | 'osrv'): Promise<void> {
   const fav = page.locator('app-fav');
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('tab', { name: 'Fav' }).click();
+  await tab(page, 'Home').click();
+  await tab(page, 'Fav').click();
   await fav.locator(`ion-segment-button[value="${view}"]`).click();
   await expect(fav.locator(`[data-view="${view}"] .row .name`).first()).toBeVisible();
 }
@@ -576,8 +580,8 @@ const STEPS: Step[] = [
     },
     usable: async ({ page }) => {
       // The tab asks again on every entry: away to Home and back.
-      await page.getByRole('tab', { name: 'Home' }).click();
-      await page.getByRole('tab', { name: 'Brisvanes' }).click();
+      await tab(page, 'Home').click();
+      await tab(page, 'Brisvanes').click();
       await expect(page.locator('app-doc-pending ion-item.entry .name').first()).toBeVisible();
     },
   },
@@ -717,7 +721,7 @@ const STEPS: Step[] = [
       await dashboard(ctx);
       await expect(ctx.page.locator('app-doc-list .greeting')).toBeVisible();
     },
-    act: ({ page }) => page.getByRole('tab', { name: 'Help' }).click(),
+    act: ({ page }) => tab(page, 'Help').click(),
     usable: async ({ page }) => {
       // A failed load offers to try again; after any other reply, the search still asks.
       const helps = page.locator('app-helps');
