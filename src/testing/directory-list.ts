@@ -1,4 +1,6 @@
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceSnapshot } from '../app/platform/device.port';
 import { InfiniteScrollEvent } from '../app/shared/places/directory-list';
 import { AppTestBed, setUpApp } from './app-test-bed';
@@ -11,23 +13,25 @@ export function scrollEvent(): InfiniteScrollEvent & { completed: number } {
 }
 
 /**
- * Creates a directory list screen over the test bed, with the map area its template would hold, and
- * (unless `viewReady` is false) runs its view-ready step.
+ * Creates a directory list screen from its template over the test bed and (unless `viewReady` is
+ * false) renders it once, so Angular runs its view-ready step; with `viewReady: false` the test
+ * renders it itself with `fixture.detectChanges()`, e.g. once its timers are faked.
  */
-export async function openDirectory<T extends { ngAfterViewInit(): void }>(
-  make: () => T,
+export async function openDirectory<T>(
+  type: Type<T>,
   options: { stored?: Record<string, string>; device?: Partial<DeviceSnapshot>; viewReady?: boolean } = {},
-): Promise<{ b: AppTestBed; screen: T }> {
-  const b = await setUpApp({ stored: options.stored, device: options.device });
-  const screen = TestBed.runInInjectionContext(make);
-  (screen as unknown as { mapArea: () => unknown }).mapArea = () => ({
-    nativeElement: document.createElement('div'),
+): Promise<{ b: AppTestBed; screen: T; fixture: ComponentFixture<T> }> {
+  const b = await setUpApp({
+    stored: options.stored,
+    device: options.device,
+    providers: [provideIonicAngular()],
   });
+  const fixture = TestBed.createComponent(type);
   if (options.viewReady !== false) {
-    screen.ngAfterViewInit();
+    fixture.detectChanges();
     await settle();
   }
-  return { b, screen };
+  return { b, screen: fixture.componentInstance, fixture };
 }
 
 /** Chooses the Map segment of a directory list, as a tap on it does. */

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory, scrollEvent, showMap } from '../../testing/directory-list';
@@ -47,12 +47,13 @@ const categories = {
 
 let b: AppTestBed;
 let screen: DocsMainPage;
+let fixture: ComponentFixture<DocsMainPage>;
 
 async function open(
   stored: Record<string, string> = {},
   opts: { viewReady?: boolean; languageTag?: string } = {},
 ) {
-  ({ b, screen } = await openDirectory(() => new DocsMainPage(), {
+  ({ b, screen, fixture } = await openDirectory(DocsMainPage, {
     stored,
     device: { languageTag: opts.languageTag ?? 'en-US' },
     viewReady: opts.viewReady,
@@ -97,7 +98,7 @@ describe('DocsMainPage loading and paging', () => {
   it('sends "0.0" without a stored position and centres the map on 0, 0 with the pin a second later', async () => {
     await open({}, { viewReady: false });
     vi.useFakeTimers();
-    screen.ngAfterViewInit();
+    fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     const map = b.platform.maps.last;
     expect(map.options).toEqual({ zoom: 18, center: { lat: 0, lng: 0 }, controls: true });
@@ -339,7 +340,7 @@ describe('DocsMainPage rows', () => {
   it('registers itself and lets go when it ends', async () => {
     await open();
     expect(b.app().docsMain).toBe(screen);
-    screen.ngOnDestroy();
+    fixture.destroy();
     expect(b.app().docsMain).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { openDirectory, scrollEvent, showMap } from '../../testing/directory-list';
@@ -34,9 +34,10 @@ const page = (from: number, count: number, received: unknown = count) => ({
 
 let b: AppTestBed;
 let screen: PharmacyMainPage;
+let fixture: ComponentFixture<PharmacyMainPage>;
 
 async function open(stored: Record<string, string> = {}, device: Partial<DeviceSnapshot> = {}) {
-  ({ b, screen } = await openDirectory(() => new PharmacyMainPage(), { stored, device }));
+  ({ b, screen, fixture } = await openDirectory(PharmacyMainPage, { stored, device }));
 }
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -92,8 +93,8 @@ describe('PharmacyMainPage paging', () => {
 describe('PharmacyMainPage map', () => {
   it('is built once at once; a search adds markers, a return rebuilds nothing', async () => {
     vi.useFakeTimers();
-    ({ b, screen } = await openDirectory(() => new PharmacyMainPage(), { viewReady: false }));
-    screen.ngAfterViewInit();
+    ({ b, screen, fixture } = await openDirectory(PharmacyMainPage, { viewReady: false }));
+    fixture.detectChanges();
     const map = b.platform.maps.last;
     expect(map.options).toEqual({ zoom: 18, center: { lat: 0, lng: 0 }, controls: true });
     expect(map.idleHandlers).toHaveLength(0);
@@ -107,8 +108,7 @@ describe('PharmacyMainPage map', () => {
     await answer(b.http, SHOP_PAGE_PATH, page(5, 1));
     expect(map.shown.map((m) => m.options.label?.text)).toEqual([undefined, 'Shop 1', 'Shop 2', 'Shop 6']);
 
-    screen.ionViewWillEnter();
-    screen.ionViewWillEnter();
+    screen.showAgain();
     screen.onView(new CustomEvent('ionChange', { detail: { value: 'pin' } }));
     expect(b.platform.maps.maps).toEqual([map]);
     expect(map.destroyed).toBe(false);
@@ -160,7 +160,7 @@ describe('PharmacyMainPage rows', () => {
     await open();
     expect(b.app().pharmMain).toBe(screen);
     expect(screen.pharmacy).toEqual({});
-    screen.ngOnDestroy();
+    fixture.destroy();
     expect(b.app().pharmMain).toBeUndefined();
   });
 

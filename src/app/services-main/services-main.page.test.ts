@@ -42,7 +42,7 @@ let b: AppTestBed;
 let screen: ServicesMainPage;
 
 async function open(languageTag = 'en-US') {
-  ({ b, screen } = await openDirectory(() => new ServicesMainPage(), { device: { languageTag } }));
+  ({ b, screen } = await openDirectory(ServicesMainPage, { device: { languageTag } }));
 }
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -148,14 +148,13 @@ describe('ServicesMainPage rows', () => {
     await open();
     await answer(b.http, SERVICE_TYPES_PATH, types);
     await answer(b.http, SERVICE_PAGE_PATH, page(0, 1));
-    screen.ionViewWillEnter();
     // What the template reads of the rows: it is read again only when the rows signal tells a change.
     let reads = 0;
     const shown = computed(() => (screen.services(), ++reads));
     shown();
     screen.otherService = screen.services()[0]!;
     screen.otherService.of_id = '9';
-    screen.ionViewWillEnter();
+    screen.showAgain();
     expect(shown()).toBe(2);
     expect(screen.isFav(screen.services()[0]!)).toBe(true);
     b.http.expectNone(() => true);
@@ -178,7 +177,7 @@ describe('ServicesMainPage rows', () => {
     ['a browser', {}, ['7875550401']],
     ['an iPad', { isNative: true, isIpad: true, platform: 'ios' as const }, []],
   ])('the call button uses the plain dialer on %s, silently', async (_c, device, calls) => {
-    ({ b, screen } = await openDirectory(() => new ServicesMainPage(), { device, viewReady: false }));
+    ({ b, screen } = await openDirectory(ServicesMainPage, { device, viewReady: false }));
     screen.callNum('7875550401');
     await settle();
     expect(b.platform.dialer.called).toEqual(calls);

@@ -278,12 +278,16 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
     this.loadFirst();
   }
 
-  /** On a return the rows show as they are now (a detail screen may have changed a favourite mark). */
   ionViewWillEnter(): void {
     if (!this.entered) {
       this.entered = true;
       return;
     }
+    this.showAgain();
+  }
+
+  /** On a return the rows show as they are now (a detail screen may have changed a favourite mark). */
+  showAgain(): void {
     if (this.kind.liveMap) this.initMap();
     this.rows.set(this.rows());
   }
