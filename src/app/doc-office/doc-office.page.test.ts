@@ -52,11 +52,15 @@ const salon = (extra: Partial<DoctorOffice> = {}): DoctorOffice => ({
 
 let b: AppTestBed;
 
-async function open(stored: Record<string, string>, lists: { docsMain?: object; fav?: object } = {}) {
+async function signedIn(stored: Record<string, string>) {
   b = await setUpApp({
     stored: { [TOKEN_KEY]: tokenFor({ id: '101', eu_first_name: 'Ana', eu_last_name: 'Ruiz' }), ...stored },
     device: { languageTag: 'en-US' },
   });
+}
+
+async function open(stored: Record<string, string>, lists: { docsMain?: object; fav?: object } = {}) {
+  await signedIn(stored);
   Object.assign(b.app(), lists);
   return TestBed.runInInjectionContext(() => new DocOfficePage());
 }
@@ -226,7 +230,7 @@ describe('DocOfficePage: professionals', () => {
 
 describe('DocOfficePage: tele-consultation', () => {
   async function asked() {
-    const screen = await open({ from: 'pn', detail: JSON.stringify(salon()) });
+    await signedIn({ from: 'pn', detail: JSON.stringify(salon()) });
     TestBed.inject(TranslateService).setTranslation('en', {
       'Request Tele Consult': 'Ask?',
       Yes: 'Sí',
@@ -234,7 +238,10 @@ describe('DocOfficePage: tele-consultation', () => {
       Confirm: 'OK?',
     });
     TestBed.inject(TranslateService).use('en');
-    screen.ngAfterViewInit();
+    // Rendering runs the view step, which fetches the dialog texts.
+    const fixture = TestBed.createComponent(DocOfficePage);
+    const screen = fixture.componentInstance;
+    fixture.detectChanges();
     await screen.reqTele(screen.item.dnrs![0]!);
     const alert = b.platform.alerts.presented.at(-1)!;
     return { screen, alert };

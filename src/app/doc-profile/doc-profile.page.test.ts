@@ -41,7 +41,7 @@ const SERVICES = [
 
 let b: AppTestBed;
 
-async function open(record: object | undefined, languageTag = 'en-US') {
+async function signedIn(record: object | undefined, languageTag: string) {
   b = await setUpApp({
     stored: {
       [TOKEN_KEY]: tokenFor({ id: '101', eu_first_name: 'Ana', eu_last_name: 'Ruiz' }),
@@ -50,14 +50,20 @@ async function open(record: object | undefined, languageTag = 'en-US') {
     },
     device: { languageTag },
   });
+}
+
+async function open(record: object | undefined, languageTag = 'en-US') {
+  await signedIn(record, languageTag);
   return TestBed.runInInjectionContext(() => new DocProfilePage());
 }
 
-/** Opens the screen with the two start-up requests answered. */
+/** Opens and renders the screen (so its view step fetches the dialog texts), the two start-up requests answered. */
 async function opened(record: object, services: unknown = { status: 'ERROR' }, languageTag = 'en-US') {
-  const screen = await open(record, languageTag);
+  await signedIn(record, languageTag);
   TestBed.inject(TranslateService).setTranslation('en', { Confirm: 'Confirm' }, true);
-  screen.ngAfterViewInit();
+  const fixture = TestBed.createComponent(DocProfilePage);
+  const screen = fixture.componentInstance;
+  fixture.detectChanges();
   await answer(b.http, ONE_ACCEPTANCE_PATH, { status: 'ERROR' });
   await answer(b.http, SERVICES_PATH, services);
   return screen;

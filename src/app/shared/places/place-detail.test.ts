@@ -99,13 +99,24 @@ type Kind = (typeof KINDS)[number];
 
 let b: AppTestBed;
 
-async function open(kind: Kind, stored: Record<string, string>, lists: Record<string, object> = {}) {
+async function signedIn(stored: Record<string, string>) {
   b = await setUpApp({
     stored: { [TOKEN_KEY]: tokenFor({ id: '101', eu_first_name: 'Ana', eu_last_name: 'Ruiz' }), ...stored },
     device: { languageTag: 'en-US' },
   });
+}
+
+async function open(kind: Kind, stored: Record<string, string>, lists: Record<string, object> = {}) {
+  await signedIn(stored);
   Object.assign(b.app(), lists);
   return TestBed.runInInjectionContext(() => new (kind.page as new () => Screen)());
+}
+
+/** The screen built from its template, not yet rendered: its first `detectChanges()` runs its view step. */
+async function build(kind: Kind, stored: Record<string, string>) {
+  await signedIn(stored);
+  const fixture = TestBed.createComponent(kind.page as Type<Screen>);
+  return { fixture, screen: fixture.componentInstance };
 }
 
 const emitted = () =>
@@ -168,8 +179,8 @@ describe.each(KINDS)('the $name screen: the handed record', (kind) => {
       () => ({ from: 'pn', [kind.key]: JSON.stringify(kind.record({ [kind.fav.id]: '' })) }),
     ],
   ])('with %s it offers no action and sends nothing, even when asked to', async (_case, stored) => {
-    const screen = await open(kind, stored());
-    screen.ngAfterViewInit();
+    const { fixture, screen } = await build(kind, stored());
+    fixture.detectChanges();
     screen.markUnMarkFav();
     await screen.presentActionSheet();
     screen.callNum('7875550301');
@@ -185,9 +196,9 @@ describe.each(KINDS)('the $name screen: the handed record', (kind) => {
   });
 
   it('asks for the city and state only once the view is ready, and fills them on "OK"', async () => {
-    const screen = await open(kind, { from: 'pn', [kind.key]: JSON.stringify(kind.record()) });
+    const { fixture, screen } = await build(kind, { from: 'pn', [kind.key]: JSON.stringify(kind.record()) });
     b.http.expectNone((r) => r.url.endsWith(CITY_STATE));
-    screen.ngAfterViewInit();
+    fixture.detectChanges();
     const request = await answer(b.http, CITY_STATE, {
       status: 'OK',
       states: [{ name: 'Puerto Rico' }],
@@ -287,9 +298,12 @@ describe('the place screens: share', () => {
   ])(
     'the %s message carries the looked-up names once they came, empty texts before',
     async (_c, kind, before, after) => {
-      const screen = await open(kind, { from: 'pn', [kind.key]: JSON.stringify(kind.record()) });
+      const { fixture, screen } = await build(kind, {
+        from: 'pn',
+        [kind.key]: JSON.stringify(kind.record()),
+      });
       screen.showShare();
-      screen.ngAfterViewInit();
+      fixture.detectChanges();
       await answer(b.http, CITY_STATE, {
         status: 'OK',
         states: [{ name: 'Puerto Rico' }],
