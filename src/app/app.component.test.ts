@@ -1,4 +1,6 @@
+import { provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../environments/environment';
 import { AppTestBed, setUpApp, tokenFor } from '../testing/app-test-bed';
@@ -10,13 +12,17 @@ import { TOKEN_KEY } from './core/store-keys';
 const REPORT = environment.site_url + 'realtime/set_access_token_app';
 const ANA = tokenFor({ id: '101', eu_first_name: 'Ana' });
 
-/** Creates the root component without its view and runs its start-up. */
+/** The test bed with what the root component's router outlet needs to render. */
+function setUpRoot(options: Parameters<typeof setUpApp>[0] = {}): Promise<AppTestBed> {
+  return setUpApp({ ...options, providers: [provideRouter([]), provideIonicAngular()] });
+}
+
+/** Renders the root component, so Angular runs its start-up and view steps. */
 async function start(): Promise<AppComponent> {
-  const component = TestBed.runInInjectionContext(() => new AppComponent());
-  component.ngOnInit();
-  component.ngAfterViewInit();
+  const fixture = TestBed.createComponent(AppComponent);
+  fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
-  return component;
+  return fixture.componentInstance;
 }
 
 function reports(bed: AppTestBed): unknown[] {
@@ -38,17 +44,17 @@ describe('AppComponent start-up', () => {
 
   it('styles the Android status bar and hides the splash screen; in a browser only hides the splash', async () => {
     vi.useFakeTimers();
-    let bed = await setUpApp({ device: android });
+    let bed = await setUpRoot({ device: android });
     await start();
     expect(bed.platform.bars.calls).toEqual(['default', 'background #504de4', 'light', 'hideSplash']);
     TestBed.resetTestingModule();
 
-    bed = await setUpApp({ device: ios });
+    bed = await setUpRoot({ device: ios });
     await start();
     expect(bed.platform.bars.calls).toEqual(['default', 'hideSplash']);
     TestBed.resetTestingModule();
 
-    bed = await setUpApp();
+    bed = await setUpRoot();
     await start();
     expect(bed.platform.bars.calls).toEqual(['hideSplash']);
   });
@@ -58,7 +64,7 @@ describe('AppComponent start-up', () => {
     async (failing) => {
       vi.useFakeTimers();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const bed = await setUpApp({ device: android });
+      const bed = await setUpRoot({ device: android });
       bed.platform.bars.failing.add(failing);
       await start();
       expect(bed.platform.bars.calls).toEqual(['default', 'background #504de4', 'light', 'hideSplash']);
@@ -67,7 +73,7 @@ describe('AppComponent start-up', () => {
 
   it('reports "-1" at once when no push token is stored, then the token that arrived, every 60 s', async () => {
     vi.useFakeTimers();
-    const bed = await setUpApp({ device: android, stored: { [TOKEN_KEY]: ANA } });
+    const bed = await setUpRoot({ device: android, stored: { [TOKEN_KEY]: ANA } });
     let deliver: (token: string) => void = () => undefined;
     bed.platform.push.getToken = () => new Promise((resolve) => (deliver = resolve));
     await start();
@@ -90,7 +96,7 @@ describe('AppComponent start-up', () => {
 
   it('keeps a token that arrives while signed out, so the report after sign-in carries it', async () => {
     vi.useFakeTimers();
-    const bed = await setUpApp({ device: android });
+    const bed = await setUpRoot({ device: android });
     await start();
     expect(reports(bed)).toEqual([]);
     expect(bed.app().getShiftData('token')).toBe('push-token-1');
@@ -129,7 +135,7 @@ describe('AppComponent start-up', () => {
   ])('on iOS with notifications $name', async ({ permission, outcome, calls, token }) => {
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const bed = await setUpApp({ device: ios, stored: { [TOKEN_KEY]: ANA } });
+    const bed = await setUpRoot({ device: ios, stored: { [TOKEN_KEY]: ANA } });
     bed.platform.push.permission = permission;
     bed.platform.push.grantOutcome = outcome;
     await start();
@@ -144,7 +150,7 @@ describe('AppComponent start-up', () => {
   it('on Android fetches the token at once, and logs a failed fetch without the token', async () => {
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const bed = await setUpApp({ device: android });
+    const bed = await setUpRoot({ device: android });
     bed.platform.push.token = new Error('no play services');
     await start();
     expect(bed.platform.push.calls).toEqual(['getToken']);
@@ -154,7 +160,7 @@ describe('AppComponent start-up', () => {
   it('registers nothing and reports nothing in a browser, even signed in', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const bed = await setUpApp({ stored: { [TOKEN_KEY]: ANA } });
+    const bed = await setUpRoot({ stored: { [TOKEN_KEY]: ANA } });
     await start();
     await vi.advanceTimersByTimeAsync(3 * 60_000);
     expect(bed.platform.push.calls).toEqual([]);
@@ -163,7 +169,7 @@ describe('AppComponent start-up', () => {
 
   it('closes the app on every press of the back button', async () => {
     vi.useFakeTimers();
-    const bed = await setUpApp({ device: android });
+    const bed = await setUpRoot({ device: android });
     await start();
     bed.platform.lifecycle.presses.next();
     bed.platform.lifecycle.presses.next();
@@ -176,7 +182,7 @@ describe('AppComponent start-up', () => {
     for (const level of ['log', 'error', 'warn', 'info', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args) => void lines.push(...args));
     }
-    const bed = await setUpApp({ device: android, stored: { [TOKEN_KEY]: ANA } });
+    const bed = await setUpRoot({ device: android, stored: { [TOKEN_KEY]: ANA } });
     await start();
     bed.http.match(REPORT).forEach((r) => r.flush('<html>', { status: 502, statusText: 'Bad Gateway' }));
     await vi.advanceTimersByTimeAsync(60_000);
@@ -270,7 +276,7 @@ describe('AppComponent push messages', () => {
     signedOut?: boolean;
   }[])('$name', async ({ device, message, toast, opens, signedOut }) => {
     vi.useFakeTimers();
-    const bed = await setUpApp({ device, stored: signedOut ? { first: 'N' } : { [TOKEN_KEY]: ANA } });
+    const bed = await setUpRoot({ device, stored: signedOut ? { first: 'N' } : { [TOKEN_KEY]: ANA } });
     await start();
     bed.http.match(REPORT).forEach((r) => r.flush('{}'));
     const launch = shell();

@@ -1,4 +1,6 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
@@ -25,19 +27,27 @@ const turnReply = (n: number) => ({ status: 'OK', turns: [{ turn_id: String(n), 
 async function bed(options: { stored?: Record<string, string>; device?: Partial<DeviceSnapshot> } = {}) {
   return setUpApp({
     stored: { [TOKEN_KEY]: ANA, first: 'N', token: 'fcm-1', ...options.stored },
-    ...options,
+    device: options.device,
+    // What the shell's template needs: its own router outlet in the screen kit.
+    providers: [provideRouter([]), provideIonicAngular()],
   });
 }
+
+const fixtures = new WeakMap<LaunchPage, ComponentFixture<LaunchPage>>();
 
 /** Creates a shell as the navigator would, and answers its social-links request. */
 async function shell(
   b: AppTestBed,
   mlc: unknown = { status: 'OK', data: [{ mlc_fb: '' }] },
 ): Promise<LaunchPage> {
-  const page = TestBed.runInInjectionContext(() => new LaunchPage());
+  const fixture = TestBed.createComponent(LaunchPage);
+  fixtures.set(fixture.componentInstance, fixture);
   await answer(b.http, MLC, mlc);
-  return page;
+  return fixture.componentInstance;
 }
+
+/** Ends a shell as Angular does when the navigator leaves it. */
+const leave = (page: LaunchPage) => fixtures.get(page)!.destroy();
 
 describe('LaunchPage pop-up slot', () => {
   let b: AppTestBed;
@@ -58,7 +68,7 @@ describe('LaunchPage pop-up slot', () => {
 
   it('registers itself, so tapped push messages reach it, until it goes', () => {
     expect(b.app().launchPage).toBe(page);
-    page.ngOnDestroy();
+    leave(page);
     expect(b.app().launchPage).toBeUndefined();
   });
 
@@ -170,7 +180,7 @@ describe('LaunchPage across a sign-out', () => {
     const b = await bed();
     const first = await shell(b);
     first.logout();
-    first.ngOnDestroy(); // the root navigation to the gate destroys the shell
+    leave(first); // the root navigation to the gate destroys the shell
     b.app().setLogin(LEO);
     const second = await shell(b);
     const socket = b.platform.realtime.last;
@@ -196,7 +206,7 @@ describe('LaunchPage across a sign-out', () => {
     page.showTurnAlert();
     page.showTurnAlert();
     page.logout();
-    page.ngOnDestroy();
+    leave(page);
     const [ok, refusal] = taken(b.http, TURNS);
     ok!.flush(JSON.stringify(turnReply(1)));
     refusal!.flush(JSON.stringify(refused));
@@ -210,7 +220,7 @@ describe('LaunchPage across a sign-out', () => {
     const page = await shell(b);
     page.showNotifAlert();
     await settle();
-    page.ngOnDestroy();
+    leave(page);
     expect(b.platform.modals.stillOpen).toEqual([]);
   });
 });

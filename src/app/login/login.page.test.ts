@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -23,20 +24,26 @@ interface Opened {
   page: LoginPage;
 }
 
-/** Opens the sign-in screen as the gate would, without its view. */
+/** Opens the sign-in screen as the gate would: rendered, so Angular starts it. */
 async function openLogin(device: Partial<DeviceSnapshot> = {}): Promise<Opened> {
   vi.useFakeTimers();
   const bed = await setUpApp({
     device,
     providers: [
       { provide: TranslateLoader, useValue: { getTranslation: (l: string) => of(tables[l] ?? {}) } },
+      provideIonicAngular(),
     ],
   });
   bed.app();
-  const page = TestBed.runInInjectionContext(() => new LoginPage());
-  page.ngOnInit();
+  const page = rendered();
   await vi.advanceTimersByTimeAsync(0);
   return { bed, page };
+}
+
+function rendered(): LoginPage {
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  return fixture.componentInstance;
 }
 
 function type(page: LoginPage, email: string, password: string): void {
@@ -240,10 +247,9 @@ describe('LoginPage social sign-in', () => {
 
   it('signs up a cloud user still signed in at once, with an empty eu_login', async () => {
     vi.useFakeTimers();
-    const bed = await setUpApp();
+    const bed = await setUpApp({ providers: [provideIonicAngular()] });
     bed.platform.cloudAuth.users.next({ email: null, displayName: null, photoURL: null });
-    const page = TestBed.runInInjectionContext(() => new LoginPage());
-    page.ngOnInit();
+    rendered();
     const sent = await answer(bed, ACCOUNT, { status: 'OK', data: MIA });
     expect(sent).toMatchObject({ eu_email: null, eu_first_name: null, eu_photo: null, eu_login: '' });
     expect(bed.store.get(SESSION_KEY)).toBe(MIA);
