@@ -8,6 +8,16 @@ const TURNS = 'turns/get_turn_refresh_app_user';
 /** The ids of the realtime connections the back end holds now. */
 const socketIds = (api: BackendDriver) => [...api.backend.io.sockets.sockets.keys()];
 
+/**
+ * Waits until a realtime connection opened after `earlier` was taken: the worker's back end outlives
+ * each test, and the page of the test before may still be connected for a moment.
+ */
+async function newConnection(api: BackendDriver, earlier: string[], timeout?: number): Promise<void> {
+  await expect
+    .poll(() => socketIds(api).filter((id) => !earlier.includes(id)).length, { timeout })
+    .toBeGreaterThan(0);
+}
+
 test.describe('shell', () => {
   test('the side menu shows the customer; sign-out clears the store but for the push token', async ({
     page,
@@ -54,8 +64,9 @@ test.describe('shell', () => {
   });
 
   test('a message on the customer’s turn event fetches the live turns', async ({ page, api, lang }) => {
+    const earlier = socketIds(api);
     await openDashboard(page, api);
-    await expect.poll(() => socketIds(api).length).toBeGreaterThan(0);
+    await newConnection(api, earlier);
 
     api.emit('eu_id_101turn', { any: 'thing' });
     await api.waitForRequest(TURNS);
@@ -77,14 +88,13 @@ test.describe('shell', () => {
   });
 
   test('after the realtime server restarts, a new message still reaches the app', async ({ page, api }) => {
+    const earlier = socketIds(api);
     await openDashboard(page, api);
-    await expect.poll(() => socketIds(api).length).toBeGreaterThan(0);
+    await newConnection(api, earlier);
     const before = socketIds(api);
 
     api.backend.dropRealtime();
-    await expect
-      .poll(() => socketIds(api).filter((id) => !before.includes(id)).length, { timeout: 15_000 })
-      .toBeGreaterThan(0);
+    await newConnection(api, before, 15_000);
     api.emit('eu_id_101turn');
     await api.waitForRequest(TURNS);
     expect(api.requests(TURNS)).toHaveLength(1);
