@@ -29,7 +29,6 @@ import { StoreKey } from '../core/store-keys';
 import { TeleConsult, fetchDialogTexts } from '../shared/places/tele-consult';
 import { TurnTakingFlow, salonTurnPlace } from '../shared/places/turn-taking';
 import { HoursRow, weeklyHours } from '../shared/places/weekly-hours';
-import { WeeklyHoursBlock } from '../shared/places/weekly-hours-block';
 
 export const ACCEPTANCE_PATH = 'doctor_offices/get_dnrs_by_acceptance';
 export const ADD_ME_PATH = 'doctor_offices/addme_patiant_app';
@@ -51,7 +50,7 @@ interface SalonList {
  */
 @Component({
   selector: 'app-doc-office',
-  imports: [...PROVIDER_DETAIL_IMPORTS, WeeklyHoursBlock],
+  imports: PROVIDER_DETAIL_IMPORTS,
   templateUrl: './doc-office.page.html',
   styleUrls: ['../shared/places/provider-detail.scss', './doc-office.page.scss'],
 })

@@ -1,19 +1,8 @@
 import { AfterViewInit, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, pulse, shareSocial } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
@@ -29,7 +18,7 @@ import { StoreKey } from '../core/store-keys';
 import { TeleConsult, fetchDialogTexts } from '../shared/places/tele-consult';
 import { TurnTakingFlow, salonTurnPlace } from '../shared/places/turn-taking';
 import { HoursRow, weeklyHours } from '../shared/places/weekly-hours';
-import { WeeklyHoursBlock } from '../shared/places/weekly-hours-block';
+import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
 import { BookingPicker } from './booking-picker';
 import { BookingTime } from './booking-time';
 
@@ -52,25 +41,7 @@ const isStanding = (patient: unknown) =>
  */
 @Component({
   selector: 'app-doc-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
-    IonModal,
-    BookingPicker,
-    TranslatePipe,
-    WeeklyHoursBlock,
-  ],
+  imports: [...PROVIDER_DETAIL_IMPORTS, IonCardSubtitle, IonModal, BookingPicker],
   templateUrl: './doc-profile.page.html',
   styleUrl: './doc-profile.page.scss',
 })

@@ -11,8 +11,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { WeeklyHoursBlock } from './weekly-hours-block';
 
-/** What the provider detail screens (salon, shop, service) use in their templates. */
+/** What the provider detail screens (salon, shop, service, professional) use in their templates. */
 export const PROVIDER_DETAIL_IMPORTS = [
   IonHeader,
   IonToolbar,
@@ -27,4 +28,5 @@ export const PROVIDER_DETAIL_IMPORTS = [
   IonCardTitle,
   IonCardContent,
   TranslatePipe,
+  WeeklyHoursBlock,
 ];
