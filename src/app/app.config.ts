@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -17,11 +16,11 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { IdlePreloading } from './core/idle-preloading';
 import { LocalStore } from './core/local-store.service';
+import { TranslationFiles } from './core/translation-files';
 import { DevicePort } from './platform/device.port';
 import { SECRET_STORE_KEYS } from './platform/persistent-store.port';
 import { providePlatform } from './platform/platform.providers';
@@ -60,9 +59,8 @@ export const appConfig: ApplicationConfig = {
     provideScreenKit({ hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
-    provideHttpClient(withFetch()),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(TranslationFiles),
     }),
     providePlatform(),
     { provide: SECRET_STORE_KEYS, useValue: [TOKEN_KEY] },

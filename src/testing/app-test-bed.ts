@@ -7,6 +7,8 @@ import { AppService } from '../app/core/app.service';
 import { LocalStore } from '../app/core/local-store.service';
 import { DeviceSnapshot } from '../app/platform/device.port';
 import { FakePlatform } from '../app/platform/fakes/fake-platform.providers';
+import { HttpPort } from '../app/platform/http.port';
+import { TestHttp } from './test-http';
 
 export interface AppTestBed {
   platform: FakePlatform;
@@ -33,6 +35,7 @@ export async function setUpApp(
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      { provide: HttpPort, useClass: TestHttp },
       provideTranslateService(),
       ...platform.providers(),
       ...(options.providers ?? []),

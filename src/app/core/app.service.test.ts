@@ -64,7 +64,7 @@ describe('AppService requests', () => {
     {
       name: 'no connection',
       respond: (r) => r.error(new ProgressEvent('error')),
-      outcome: { failure: 'Http failure response', logged: true },
+      outcome: { failure: 'Failed to fetch', logged: true },
     },
   ];
 

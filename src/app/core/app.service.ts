@@ -4,13 +4,13 @@
  * the request failure, the realtime connection and the small helpers they share. Core imports only the
  * platform's ports, never shared/ or a screen.
  */
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LocalStore } from './local-store.service';
 import { DevicePort } from '../platform/device.port';
+import { HttpPort, HttpReply } from '../platform/http.port';
 import { GeoPosition, GeolocationPort } from '../platform/geolocation.port';
 import { PushMessage, PushPort } from '../platform/push.port';
 import { ToastPort } from '../platform/toast.port';
@@ -49,7 +49,7 @@ const KEPT_ON_WIPE: readonly string[] = [StoreKey.pushToken];
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpPort);
   private readonly store = inject(LocalStore);
   private readonly device = inject(DevicePort);
   private readonly push = inject(PushPort);
@@ -123,46 +123,41 @@ export class AppService {
   }
 
   private async post<T>(path: string, body: object, headers: Record<string, string>): Promise<ApiReply<T>> {
-    let text: string;
+    let sent: HttpReply;
     try {
-      text = await firstValueFrom(
-        this.http.post(environment.site_url + path, JSON.stringify(body), {
-          headers: new HttpHeaders(headers),
-          responseType: 'text',
-        }),
-      );
+      sent = await this.http.post(environment.site_url + path, JSON.stringify(body), headers);
     } catch (error) {
       throw this.handleError(error);
     }
+    if (sent.status < 200 || sent.status > 299) throw this.statusFailure(sent);
     let reply: unknown;
     try {
-      reply = JSON.parse(text);
+      reply = JSON.parse(sent.body);
     } catch (error) {
       throw this.handleError(error);
     }
     return (reply || {}) as ApiReply<T>;
   }
 
-  /** Builds, logs and returns the failure of a request. */
-  handleError(error: unknown): RequestFailure {
-    if (error instanceof HttpErrorResponse && error.status !== 0) {
-      const raw = typeof error.error === 'string' ? error.error : '';
-      let body: unknown;
-      try {
-        body = raw === '' ? '' : JSON.parse(raw);
-      } catch (readError) {
-        // An error reply that is not JSON either: the reading error is the failure, and it is not logged.
-        return new RequestFailure(readError instanceof Error ? readError.message : String(readError));
-      }
-      body = body || '';
-      const field =
-        typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-      const detail = field ? String(field) : JSON.stringify(body);
-      const text = `${error.status} - ${error.statusText ?? ''} ${detail}`;
-      console.error(text);
-      return new RequestFailure(text);
+  /** Builds and logs the failure of a reply with an error status, from the status and the body's `error`. */
+  private statusFailure(sent: HttpReply): RequestFailure {
+    let body: unknown;
+    try {
+      body = sent.body === '' ? '' : JSON.parse(sent.body);
+    } catch (readError) {
+      // An error reply that is not JSON either: the reading error is the failure, and it is not logged.
+      return new RequestFailure(readError instanceof Error ? readError.message : String(readError));
     }
-    // Any other failure (no reply at all, or a success body that is not JSON) by its own message.
+    body = body || '';
+    const field = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+    const detail = field ? String(field) : JSON.stringify(body);
+    const text = `${sent.status} - ${sent.statusText} ${detail}`;
+    console.error(text);
+    return new RequestFailure(text);
+  }
+
+  /** Builds, logs and returns the failure of a request that had no reply, or a success body that is not JSON. */
+  handleError(error: unknown): RequestFailure {
     const message = (error as { message?: unknown } | null)?.message;
     const text = typeof message === 'string' && message !== '' ? message : String(error);
     console.error(text);

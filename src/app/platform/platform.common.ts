@@ -21,6 +21,8 @@ import { CapacitorGeolocation } from './geolocation.adapter';
 import { GeolocationPort } from './geolocation.port';
 import { createPersistentStore } from './persistent-store.adapter';
 import { PersistentStorePort, SECRET_STORE_KEYS } from './persistent-store.port';
+import { FetchHttp } from './http.adapter';
+import { HttpPort } from './http.port';
 import { IonicModals } from './modal.adapter';
 import { ModalPort } from './modal.port';
 import { IonicNavigator } from './navigator.adapter';
@@ -39,6 +41,7 @@ import { ToastPort } from './toast.port';
 /** The adapters every build uses alike. */
 export function commonPlatformProviders(): Provider[] {
   return [
+    { provide: HttpPort, useFactory: () => new FetchHttp() },
     { provide: PersistentStorePort, useFactory: () => createPersistentStore(inject(SECRET_STORE_KEYS)) },
     { provide: SystemBarsPort, useFactory: () => new CapacitorSystemBars() },
     { provide: AppLifecyclePort, useFactory: () => new CapacitorAppLifecycle() },
