@@ -7,6 +7,16 @@ import { ModalGateLoop } from '../core/modal-gate-loop';
 import { isSignedIn } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
+const SHELL = '/launch/index';
+
+/** The shell, its tab shell and the dashboard: what the tabs' address opens first. */
+const loadShell = () =>
+  Promise.all([
+    import('../launch/launch.page'),
+    import('../index/index.page'),
+    import('../doc-list/doc-list.page'),
+  ]);
+
 /**
  * The start gate: holds the app until a customer is signed in, then leaves by root navigation for the
  * welcome slides (until they were passed once) or the tabs. It never stays in the history.
@@ -38,18 +48,27 @@ export class BasePage {
     () => this.check(),
   );
 
+  constructor() {
+    // The gate decides only once its page has fully entered; the screens it will then open are fetched
+    // meanwhile, so a signed-in start does not wait for them after the decision.
+    if (this.destination() === SHELL) void loadShell().catch(() => undefined);
+  }
+
   ionViewDidEnter(): void {
     this.check();
   }
 
   /** The gate's decision, read from the stored session. */
   check(): void {
-    if (!isSignedIn(this.app.getLogin())) {
-      void this.presentModal();
-      return;
-    }
-    const first = this.app.getShiftData(StoreKey.first, 'Y');
-    void this.navigator.root(first === 'Y' ? '/welcome' : '/launch/index');
+    const destination = this.destination();
+    if (destination === undefined) void this.presentModal();
+    else void this.navigator.root(destination);
+  }
+
+  /** Where a signed-in customer goes: the welcome slides until they were passed once, then the tabs. */
+  private destination(): string | undefined {
+    if (!isSignedIn(this.app.getLogin())) return undefined;
+    return this.app.getShiftData(StoreKey.first, 'Y') === 'Y' ? '/welcome' : SHELL;
   }
 
   /** The sign-in screen as a modal; the gate checks again whenever it closes. */
