@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { Observable, catchError, defer, of, switchMap } from 'rxjs';
 import type * as CloudAdapters from './cloud-auth.adapter';
 import { CloudAuthPort, CloudUser, SocialKitsPort } from './cloud-auth.port';
+import { Loader, deferredAdapter, lazily } from './deferred-port';
+import { PushPort } from './push.port';
 
 /**
  * The real cloud sign-in: the native social kits and the cloud SDK. Their adapters load with the first
@@ -15,16 +17,23 @@ export function cloudSignInProviders(): Provider[] {
   ];
 }
 
-type Loader<T> = () => Promise<T>;
-
-/** Loads once; a failed load (no connection) is tried again on the next call. */
-function lazily<T>(load: Loader<T>): Loader<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+/**
+ * The real push messaging, whose adapter and plugin load with the first use. The plugin keeps each
+ * event until a listener takes it, so a message that came while the code loaded is not lost.
+ */
+export function cloudMessagingProvider(): Provider {
+  return deferredAdapter(
+    PushPort,
+    {
+      hasPermission: 'call',
+      grantPermission: 'call',
+      getToken: 'call',
+      tokenRefresh: 'stream',
+      messages: 'stream',
+    },
+    () => import('./push.adapter'),
+    (m) => new m.FirebasePush(),
+  );
 }
 
 export class DeferredCloudAuth extends CloudAuthPort {

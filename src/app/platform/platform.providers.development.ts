@@ -5,10 +5,8 @@ import { CloudAuthPort, SocialKitsPort } from './cloud-auth.port';
 import { CapacitorDevice } from './device.adapter';
 import { DevicePort } from './device.port';
 import { BrowserCloudAuth, BrowserSocialKits } from './e2e/browser-fakes';
-import { cloudSignInProviders } from './platform.cloud';
+import { cloudMessagingProvider, cloudSignInProviders } from './platform.cloud';
 import { commonPlatformProviders } from './platform.common';
-import { FirebasePush } from './push.adapter';
-import { PushPort } from './push.port';
 
 /**
  * The platform of `npm start` (the development configuration swaps this file in for
@@ -19,7 +17,7 @@ export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     ...commonPlatformProviders(),
     { provide: DevicePort, useFactory: () => new CapacitorDevice() },
-    { provide: PushPort, useFactory: () => new FirebasePush() },
+    cloudMessagingProvider(),
     ...(hasCloudProject(environment)
       ? cloudSignInProviders()
       : [
