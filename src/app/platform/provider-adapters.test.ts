@@ -104,6 +104,8 @@ describe('GoogleWebMap', () => {
     marker.onClick(tapped);
     map.resize();
 
+    // The map's own code loads first; it then asks for the script.
+    await vi.waitFor(() => expect(document.head.querySelector('script')).not.toBeNull());
     const script = document.head.querySelector('script')!;
     expect(script.src).toContain('key=key-123');
     expect(script.src).toContain('libraries=geometry');
@@ -140,7 +142,7 @@ describe('GoogleWebMap', () => {
     const map = new GoogleWebMap('key-123').create(document.createElement('div'), OPTIONS);
     map.addMarker({ position: { lat: 1, lng: 1 } }).onClick(() => undefined);
     map.addMarker({ position: { lat: 2, lng: 2 } });
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(stub.log.filter((e) => e[0] === 'marker')).toHaveLength(2));
     map.destroy();
     await new Promise((r) => setTimeout(r, 0));
     const cleared = stub.log.filter((e) => e[0] === 'clear').map((e) => e[1]);
@@ -153,5 +155,31 @@ describe('GoogleWebMap', () => {
     map.addMarker({ position: { lat: 3, lng: 3 } });
     await new Promise((r) => setTimeout(r, 0));
     expect(stub.log.filter((e) => e[0] === 'marker')).toHaveLength(2);
+  });
+  it('opens an info window at the real marker its caller’s marker stands for, and at nothing else', async () => {
+    const stub = mapsStub();
+    window.google = { maps: stub.maps as never };
+    const map = new GoogleWebMap('key-123').create(document.createElement('div'), OPTIONS);
+    map.addMarker({ position: { lat: 1, lng: 1 } });
+    const second = map.addMarker({ position: { lat: 2, lng: 2 } });
+    const info = map.addInfoWindow(document.createElement('div'));
+    info.openAt(second);
+    info.openAt({ onClick: () => undefined, remove: () => undefined });
+    await vi.waitFor(() => expect(stub.log.filter((e) => e[0] === 'open')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    const opened = stub.log.filter((e) => e[0] === 'open');
+    expect(opened).toHaveLength(1);
+    const anchor = (opened[0]![1] as { anchor: { options: Record<string, unknown> } }).anchor;
+    expect(anchor.options['position']).toEqual({ lat: 2, lng: 2 });
+  });
+
+  it('destroyed before its code has come, makes no map at all', async () => {
+    const stub = mapsStub();
+    window.google = { maps: stub.maps as never };
+    const map = new GoogleWebMap('key-123').create(document.createElement('div'), OPTIONS);
+    map.addMarker({ position: { lat: 1, lng: 1 } });
+    map.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stub.log).toEqual([]);
   });
 });
