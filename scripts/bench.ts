@@ -527,6 +527,9 @@ async function benchPassword(): Promise<void> {
     await page.locator('ion-modal app-login').getByRole('button', { name: 'Register' }).click();
     const password = page.locator('ion-modal app-register ion-input[name="eu_password"] input');
     await password.waitFor();
+    // Background preloading of the screens begins 3 s after the first screen and then fetches one
+    // screen per idle moment: it is let finish first, since what it loads is not the strength bar's cost.
+    await page.waitForTimeout(3500);
     await quiet(2000);
     recording = true;
     await password.pressSequentially('a');

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../app/core/app.service';
@@ -27,14 +27,11 @@ export async function setUpApp(
     stored?: Record<string, string>;
     device?: Partial<DeviceSnapshot>;
     providers?: (Provider | EnvironmentProviders)[];
-    /** Screens with deferred blocks: their deferred parts are resolved before the test creates them. */
-    imports?: Type<unknown>[];
   } = {},
 ): Promise<AppTestBed> {
   const platform = new FakePlatform(options.stored);
   platform.device.set(options.device ?? {});
   TestBed.configureTestingModule({
-    imports: options.imports ?? [],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -44,7 +41,6 @@ export async function setUpApp(
       ...(options.providers ?? []),
     ],
   });
-  await TestBed.compileComponents();
   const store = TestBed.inject(LocalStore);
   await store.load();
   return {

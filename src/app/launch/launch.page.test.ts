@@ -30,8 +30,6 @@ async function bed(options: { stored?: Record<string, string>; device?: Partial<
     device: options.device,
     // What the shell's template needs: its own router outlet in the screen kit.
     providers: [provideRouter([]), provideIonicAngular()],
-    // The side menu's content is a deferred block.
-    imports: [LaunchPage],
   });
 }
 

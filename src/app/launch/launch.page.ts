@@ -99,7 +99,7 @@ export class LaunchPage implements ShellScreen, OnDestroy {
 
   /** The operator's social links; empty until their request has answered "OK". */
   readonly mlc = signal<MlClient | undefined>(undefined);
-  /** The side menu has started to open once: its content is drawn then at the latest. */
+  /** The side menu has started to open once: its content is drawn from then on. */
   readonly menuOpening = signal(false);
   /** The cloud user signed in, or none. */
   authState: CloudUser | null = null;
