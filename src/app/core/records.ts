@@ -55,32 +55,6 @@ export function signedOutCustomer(): MainCustomer {
   return { id: '-1' };
 }
 
-/** The start value of a customer record in the profile forms, shown until a fetched one replaces it. */
-export function newEndUser(): EndUser {
-  return {
-    eu_id: -1,
-    eu_email: '',
-    eu_password: '',
-    eu_first_name: '',
-    eu_last_name: '',
-    eu_login: 'App',
-    eu_photo: 'default.png',
-    eu_active: 'Y',
-    eu_confirmed: 'Y',
-    eu_log: '',
-    eu_fav_aff: [],
-    eu_mms_id: '-1',
-    eu_phone: '',
-    eu_phone2: '',
-    eu_address: '',
-    eu_country_id: '231',
-    eu_state_id: '-1',
-    eu_city_id: '-1',
-    eu_zip: '',
-    eu_hc_plan_id: '-1',
-  };
-}
-
 /** The operator's social links; the empty text where none is set up. */
 export interface MlClient {
   mlc_fb?: string;

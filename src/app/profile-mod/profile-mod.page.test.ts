@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
-import { EndUser, newEndUser } from '../core/records';
+import { EndUser } from '../core/records';
+import { newEndUser } from '../shared/profile/profile-form';
 import { ProfileModPage } from './profile-mod.page';
 
 const SAVE = 'endusers/profile_edit_endusers_app';

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, taken } from '../../testing/replies';
 import { ProfileForm } from '../shared/profile/profile-form';
-import { EndUser, newEndUser } from '../core/records';
+import { EndUser } from '../core/records';
+import { newEndUser } from '../shared/profile/profile-form';
 import { ProfilePage } from './profile.page';
 
 const SAVE = 'endusers/profile_edit_endusers_app';

@@ -4,7 +4,7 @@ import { AppTestBed, setUpApp } from '../../../testing/app-test-bed';
 import { BROWSER, IPAD, IPHONE, PHONE } from '../../../testing/devices';
 import { answer, bodyOf, failInTransport, settle } from '../../../testing/replies';
 import { DeviceSnapshot } from '../../platform/device.port';
-import { telAddress } from '../../platform/dialer.port';
+import { telAddress } from '../../platform/dialer.adapter';
 import { CityStateLookup, emptyLocation } from './city-state';
 import { DirectionsLauncher, salonDestination, serviceDestination, shopDestination } from './directions';
 import { FavToggle } from './fav-toggle';

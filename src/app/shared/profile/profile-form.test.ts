@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../../testing/app-test-bed';
 import { answer, bodyOf, failInTransport, settle, taken } from '../../../testing/replies';
-import { NOT_A_PICTURE, ProfileForm } from './profile-form';
-import { EndUser, newEndUser } from '../../core/records';
+import { NOT_A_PICTURE, ProfileForm, newEndUser } from './profile-form';
+import { EndUser } from '../../core/records';
 
 const PLANS = 'medicalplans/get_all_medicalplans_dropdown';
 const STATES = 'clients/get_states';
