@@ -32,7 +32,8 @@ const later = () => import('./deferred-adapters');
 
 /**
  * The adapters every build uses alike. Those of capabilities no first screen needs (overlays, the
- * side menu, position, scanner, camera, share, outside browser, launcher, dialer) load with their first call.
+ * side menu, position, scanner, camera, share, outside browser, launcher, dialer) load with their
+ * first call.
  */
 export function commonPlatformProviders(): Provider[] {
   return [
