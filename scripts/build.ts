@@ -1,12 +1,102 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /**
- * `ng build` with its arguments, with the builder's chunk optimiser on: it merges the many small shared
- * chunks that code splitting leaves, so the start-up code arrives as a few files the host page names
- * instead of a chain the browser discovers one import at a time.
+ * `ng build` with its arguments, then the start-up code marked for eager compilation.
+ *
+ * The build runs with the builder's chunk optimiser on: it merges the many small shared chunks that
+ * code splitting leaves, so the start-up code arrives as a few files the host page names instead of a
+ * chain the browser discovers one import at a time.
+ *
+ * Then every file that a start runs (the host page's script, the chunks of the screens a start opens
+ * and of the adapters it calls, and what they import) begins with the browser's compile hint `//# allFunctionsCalledOnLoad`: the
+ * JavaScript engine then compiles all of that file's functions on a background thread while it
+ * arrives, instead of one at a time on the main thread as each is first called. Screens that open
+ * later are left to the engine's lazy compilation.
  */
-const result = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], {
+
+/**
+ * The code a start runs beyond the entry: the gate, then the sign-in pop-up or the shell, its tabs and
+ * the dashboard, and the adapters that load with their first call (the sign-in pop-up is a modal).
+ */
+const START_CODE = [
+  'src/app/base/base.page.ts',
+  'src/app/login/login.page.ts',
+  'src/app/launch/launch.page.ts',
+  'src/app/index/index.page.ts',
+  'src/app/doc-list/doc-list.page.ts',
+  'src/app/platform/deferred-adapters.ts',
+];
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+interface Metafile {
+  outputs: Record<
+    string,
+    { entryPoint?: string; inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }
+  >;
+}
+
+const args = process.argv.slice(2);
+const statsAsked = args.includes('--stats-json');
+const result = spawnSync('npx', ['ng', 'build', ...args, ...(statsAsked ? [] : ['--stats-json'])], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const outputDir = outputFolder(args);
+const statsFile = join(outputDir, 'stats.json');
+const metafile = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
+if (!statsAsked) rmSync(statsFile);
+const hinted = startFiles(metafile);
+for (const file of hinted) markForEagerCompile(join(outputDir, file));
+console.log(`Compile hint added to ${hinted.length} start-up files.`);
+
+/** The folder the configuration named by `--configuration` builds into (angular.json). */
+function outputFolder(buildArgs: string[]): string {
+  const at = buildArgs.findIndex((a) => a === '--configuration' || a.startsWith('--configuration='));
+  const name = at < 0 ? 'production' : (buildArgs[at]!.split('=')[1] ?? buildArgs[at + 1]);
+  const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const project = Object.values(angular.projects)[0] as {
+    architect: {
+      build: {
+        options: { outputPath: { base: string } };
+        configurations: Record<string, { outputPath?: { base: string } }>;
+      };
+    };
+  };
+  const build = project.architect.build;
+  return (build.configurations[name ?? '']?.outputPath ?? build.options.outputPath).base;
+}
+
+/** The JavaScript files a start runs: the entry, the chunks of the start code and their static imports. */
+function startFiles(meta: Metafile): string[] {
+  const outputs = Object.entries(meta.outputs).filter(([file]) => file.endsWith('.js'));
+  const roots = outputs
+    .filter(([, out]) => out.entryPoint || START_CODE.some((source) => source in out.inputs))
+    .map(([file]) => file);
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file) || !meta.outputs[file]) return;
+    found.add(file);
+    for (const imported of meta.outputs[file]!.imports)
+      if (imported.kind === 'import-statement') visit(imported.path);
+  };
+  roots.forEach(visit);
+  return [...found];
+}
+
+/** Puts the hint on the file's first line; a source map beside it is shifted by that one line. */
+function markForEagerCompile(path: string): void {
+  const code = readFileSync(path, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(path, COMPILE_HINT + code);
+  const mapPath = `${path}.map`;
+  if (existsSync(mapPath)) {
+    const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+    map.mappings = ';' + map.mappings;
+    writeFileSync(mapPath, JSON.stringify(map));
+  }
+}
