@@ -13,7 +13,8 @@ import { join } from 'node:path';
  * and of the adapters it calls, and what they import) begins with the browser's compile hint `//# allFunctionsCalledOnLoad`: the
  * JavaScript engine then compiles all of that file's functions on a background thread while it
  * arrives, instead of one at a time on the main thread as each is first called. Screens that open
- * later are left to the engine's lazy compilation.
+ * later are left to the engine's lazy compilation. The host page also names for preloading the files
+ * every start reaches one after another before its first screen (FIRST_SCREEN_CODE).
  */
 
 /**
@@ -27,6 +28,18 @@ const START_CODE = [
   'src/app/index/index.page.ts',
   'src/app/doc-list/doc-list.page.ts',
   'src/app/platform/deferred-adapters.ts',
+];
+
+/**
+ * What every start asks for before its first screen, one file after another as each is reached: the
+ * browser forms of the device, app and splash-screen plugins (read or called while the app starts) and
+ * the gate. The host page names them for preloading, so they arrive with the entry instead.
+ */
+const FIRST_SCREEN_CODE = [
+  'node_modules/@capacitor/device/dist/esm/web.js',
+  'node_modules/@capacitor/app/dist/esm/web.js',
+  'node_modules/@capacitor/splash-screen/dist/esm/web.js',
+  'src/app/base/base.page.ts',
 ];
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -50,9 +63,12 @@ const outputDir = outputFolder(args);
 const statsFile = join(outputDir, 'stats.json');
 const metafile = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
 if (!statsAsked) rmSync(statsFile);
-const hinted = startFiles(metafile);
+const hinted = filesRun(metafile, START_CODE);
 for (const file of hinted) markForEagerCompile(join(outputDir, file));
-console.log(`Compile hint added to ${hinted.length} start-up files.`);
+const preloaded = namePreloads(join(outputDir, 'index.html'), filesRun(metafile, FIRST_SCREEN_CODE, false));
+console.log(
+  `Compile hint added to ${hinted.length} start-up files; ${preloaded} preloaded by the host page.`,
+);
 
 /** The folder the configuration named by `--configuration` builds into (angular.json). */
 function outputFolder(buildArgs: string[]): string {
@@ -71,11 +87,11 @@ function outputFolder(buildArgs: string[]): string {
   return (build.configurations[name ?? '']?.outputPath ?? build.options.outputPath).base;
 }
 
-/** The JavaScript files a start runs: the entry, the chunks of the start code and their static imports. */
-function startFiles(meta: Metafile): string[] {
+/** The JavaScript files holding `sources` (and the entry, unless left out), with their static imports. */
+function filesRun(meta: Metafile, sources: string[], withEntry = true): string[] {
   const outputs = Object.entries(meta.outputs).filter(([file]) => file.endsWith('.js'));
   const roots = outputs
-    .filter(([, out]) => out.entryPoint || START_CODE.some((source) => source in out.inputs))
+    .filter(([, out]) => (withEntry && out.entryPoint) || sources.some((source) => source in out.inputs))
     .map(([file]) => file);
   const found = new Set<string>();
   const visit = (file: string) => {
@@ -86,6 +102,15 @@ function startFiles(meta: Metafile): string[] {
   };
   roots.forEach(visit);
   return [...found];
+}
+
+/** Names `files` in the host page as module preloads, except those it already names; returns how many. */
+function namePreloads(page: string, files: string[]): number {
+  const html = readFileSync(page, 'utf8');
+  const added = files.filter((file) => !html.includes(`"${file}"`));
+  const links = added.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  return added.length;
 }
 
 /** Puts the hint on the file's first line; a source map beside it is shifted by that one line. */
