@@ -70,9 +70,11 @@ console.log(
   `Compile hint added to ${hinted.length} start-up files; ${preloaded} preloaded by the host page.`,
 );
 
-/** The folder the configuration named by `--configuration` builds into (angular.json). */
+/** The folder the configuration named by `--configuration` (or `-c`) builds into (angular.json). */
 function outputFolder(buildArgs: string[]): string {
-  const at = buildArgs.findIndex((a) => a === '--configuration' || a.startsWith('--configuration='));
+  const at = buildArgs.findIndex(
+    (a) => a === '--configuration' || a === '-c' || a.startsWith('--configuration='),
+  );
   const name = at < 0 ? 'production' : (buildArgs[at]!.split('=')[1] ?? buildArgs[at + 1]);
   const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
   const project = Object.values(angular.projects)[0] as {

@@ -51,13 +51,17 @@ const servicesMain = () => ({
 
 const launchPage = () => import('./launch/launch.page').then((m) => m.LaunchPage);
 const indexPage = () => import('./index/index.page').then((m) => m.IndexPage);
+const docListPage = () => import('./doc-list/doc-list.page').then((m) => m.DocListPage);
+
+/** What the tabs' address opens first (the shell, its tab shell and the dashboard), loaded ahead. */
+export const loadShellScreens = () => Promise.all([launchPage(), indexPage(), docListPage()]);
 
 const docOfficeEntry = () => screen('doc-office', docOffice(), [screen('doc-profile', docProfile())]);
 
 /** The list of the tab shell: the five tabs and what each opens. */
 export const tabShellChildren = (): Routes => [
   { path: '', redirectTo: 'doc-list', pathMatch: 'full' },
-  screen('doc-list', { loadComponent: () => import('./doc-list/doc-list.page').then((m) => m.DocListPage) }, [
+  screen('doc-list', { loadComponent: docListPage }, [
     screen('docs-main', docsMain(), [docOfficeEntry()]),
     screen('pharmacy-main', pharmacyMain(), [screen('pharm-detail', pharmDetail())]),
     screen('services-main', servicesMain(), [screen('service-detail', serviceDetail())]),

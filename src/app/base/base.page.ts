@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { loadShellScreens } from '../app.routes';
 import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ModalPort } from '../platform/modal.port';
@@ -8,14 +9,6 @@ import { isSignedIn } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
 const SHELL = '/launch/index';
-
-/** The shell, its tab shell and the dashboard: what the tabs' address opens first. */
-const loadShell = () =>
-  Promise.all([
-    import('../launch/launch.page'),
-    import('../index/index.page'),
-    import('../doc-list/doc-list.page'),
-  ]);
 
 /**
  * The start gate: holds the app until a customer is signed in, then leaves by root navigation for the
@@ -51,7 +44,7 @@ export class BasePage {
   constructor() {
     // The gate decides only once its page has fully entered; the screens it will then open are fetched
     // meanwhile, so a signed-in start does not wait for them after the decision.
-    if (this.destination() === SHELL) void loadShell().catch(() => undefined);
+    if (this.destination() === SHELL) void loadShellScreens().catch(() => undefined);
   }
 
   ionViewDidEnter(): void {

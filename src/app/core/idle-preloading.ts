@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router, Routes } from '@angular/router';
 import { EMPTY, Observable, catchError, defer, finalize, from, switchMap } from 'rxjs';
+import { whenIdle } from '../platform/idle';
 
 /** Runs a task when the main thread is next idle (or after `timeoutMs` at the latest). */
 export type IdleRunner = (task: () => void) => void;
@@ -30,11 +31,7 @@ export const PRELOAD_LAST = 'preloadLast';
 /** The browser's idle callback; a short timer where the web view has none. */
 export const IDLE_RUNNER = new InjectionToken<IdleRunner>('IDLE_RUNNER', {
   providedIn: 'root',
-  factory: () => (task) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(task, 50);
-  },
+  factory: () => (task) => whenIdle(task, IDLE_TIMEOUT_MS),
 });
 
 /** The address of the tab shell: its tabs count as the screens nearest to the customer. */

@@ -1,8 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as CloudAdapters from './cloud-auth.adapter';
 import { FakeCloudAuth, FakeSocialKits } from './fakes/platform.fakes';
-import { DeferredCloudAuth, DeferredSocialKits } from './platform.cloud';
+import { DeferredCloudAuth, deferredSocialKits } from './platform.cloud';
 
 /** Stands in for the adapters' module: fails to load `failures` times, then gives the fakes. */
 function adapters(failures = 0) {
@@ -30,7 +31,7 @@ describe('the deferred cloud sign-in', () => {
   it('loads the adapters once, on first use, and passes every call through', async () => {
     const module = adapters();
     const cloud = new DeferredCloudAuth(module.load);
-    const kits = new DeferredSocialKits(module.load);
+    const kits = TestBed.runInInjectionContext(() => deferredSocialKits(module.load));
     expect(module.loads()).toBe(0);
     const { idToken } = await kits.google();
     await cloud.signInWithGoogle(idToken);

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Observable, catchError, defer, of, switchMap } from 'rxjs';
 import type * as CloudAdapters from './cloud-auth.adapter';
 import { CloudAuthPort, CloudUser, SocialKitsPort } from './cloud-auth.port';
-import { Loader, deferredAdapter, lazily } from './deferred-port';
+import { Loader, deferredAdapter, deferredPort, lazily } from './deferred-port';
 import { PushPort } from './push.port';
 
 /**
@@ -13,7 +13,7 @@ export function cloudSignInProviders(): Provider[] {
   const adapters = lazily(() => import('./cloud-auth.adapter'));
   return [
     { provide: CloudAuthPort, useFactory: () => new DeferredCloudAuth(adapters) },
-    { provide: SocialKitsPort, useFactory: () => new DeferredSocialKits(adapters) },
+    { provide: SocialKitsPort, useFactory: () => deferredSocialKits(adapters) },
   ];
 }
 
@@ -75,23 +75,12 @@ export class DeferredCloudAuth extends CloudAuthPort {
   }
 }
 
-export class DeferredSocialKits extends SocialKitsPort {
-  private readonly real: Loader<SocialKitsPort>;
-
-  constructor(adapters: Loader<typeof CloudAdapters>) {
-    super();
-    this.real = lazily(() => adapters().then((m) => new m.CapacitorSocialKits()));
-  }
-
-  facebook(): Promise<{ accessToken: string }> {
-    return this.real().then((real) => real.facebook());
-  }
-
-  google(): Promise<{ idToken: string }> {
-    return this.real().then((real) => real.google());
-  }
-
-  apple(): Promise<{ identityToken: string; rawNonce?: string }> {
-    return this.real().then((real) => real.apple());
-  }
+/** The native social kits, loaded with the first sign-in tapped; made in an injection context. */
+export function deferredSocialKits(adapters: Loader<typeof CloudAdapters>): SocialKitsPort {
+  return deferredPort(
+    SocialKitsPort,
+    { facebook: 'call', google: 'call', apple: 'call' },
+    adapters,
+    (m) => new m.CapacitorSocialKits(),
+  );
 }

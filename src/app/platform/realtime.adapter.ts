@@ -1,23 +1,16 @@
 import type { Socket } from 'socket.io-client';
+import { whenIdle } from './idle';
 import { RealtimeConnection, RealtimePort } from './realtime.port';
 
-/** Resolves at the main thread's next idle moment, or after a second at the latest. */
-function nextIdleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
- * The Socket.IO client, loaded at the first idle moment after the first connection is asked for (the
- * shell asks while it is being drawn, and the screen it opens comes first). Emits and listeners given
- * before it has loaded are applied, in order, once it has. The client reconnects by itself after the
+ * The Socket.IO client, loaded at the first idle moment (within a second) after the first connection
+ * is asked for: the shell asks while it is being drawn, and the screen it opens comes first. Emits and
+ * listeners given before it has loaded are applied, in order, once it has. The client reconnects by itself after the
  * server goes away, and its listeners survive the reconnection.
  */
 export class SocketIoRealtime extends RealtimePort {
   connect(url: string, options: Record<string, unknown>): RealtimeConnection {
-    const socket: Promise<Socket> = nextIdleMoment()
+    const socket: Promise<Socket> = new Promise<void>((resolve) => whenIdle(resolve, 1000))
       .then(() => import('socket.io-client'))
       .then(({ io }) => io(url, options));
     socket.catch((error: unknown) =>
