@@ -5,6 +5,7 @@
  *
  *   npm run bench -- [--reference DIR] [--only cold,lighthouse,memory,list,size,password,turn]
  *                    [--pairs 9] [--rounds 60] [--samples 20] [--lighthouse-runs 3] [--no-build]
+ *                    [--loops salons,shops,services,professional,favourites,turns,help,pop-ups,profile]
  *
  * It builds the production and end-to-end configurations, serves them with the local back end, and
  * drives Debian's Chromium unthrottled and with a 4× CPU slowdown (DevTools protocol). With
@@ -19,6 +20,7 @@ import type { Server } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join, posix, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { GREETING, LINGER_MS, PACED_LOOPS, liveTurn, readCounts } from '../e2e/paced-loops';
 import { manySalons } from '../fake-backend/many-salons';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { type Backend, startBackend } from '../fake-backend/server';
@@ -355,79 +357,50 @@ function benchLighthouse(): void {
 
 // ---- Memory over navigation loops ----
 
-interface Loop {
-  name: string;
-  card: number;
-  list: string;
-  detail: string;
-}
-const LOOPS: Loop[] = [
-  { name: 'salons', card: 0, list: 'app-docs-main', detail: 'app-doc-office' },
-  { name: 'shops', card: 1, list: 'app-pharmacy-main', detail: 'app-pharm-detail' },
-  { name: 'services', card: 2, list: 'app-services-main', detail: 'app-service-detail' },
-];
-
 async function openDashboard(rate = 1): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await newContext();
   await withSession(context, true);
   const page = await context.newPage();
   const cdp = await cdpFor(page, rate);
   await page.goto(`${urls.e2e}/`);
-  await page.locator('app-doc-list .greeting').waitFor();
+  await page.locator(GREETING).waitFor();
   return { context, page, cdp };
 }
 
-/** Heap in use and DOM counters after a forced collection. */
-async function reading(cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const counters = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
-}
-
-/** The top screen's own back button. */
-const backButton = (page: Page, screen: string) => page.locator(`${screen} ion-back-button`).first();
-
-async function round(page: Page, loop: Loop): Promise<void> {
-  await page.locator('app-doc-list ion-card ion-item').nth(loop.card).click();
-  const firstRow = page.locator(`${loop.list} .row .main`).first();
-  await firstRow.waitFor();
-  await firstRow.click();
-  await backButton(page, loop.detail).waitFor();
-  await backButton(page, loop.detail).click();
-  await page.locator(loop.detail).first().waitFor({ state: 'detached' });
-  await backButton(page, loop.list).click();
-  await page.locator(loop.list).first().waitFor({ state: 'detached' });
-  await page.locator('app-doc-list .greeting').waitFor();
-}
+const percent = (first: number, last: number) => `${fixed((last / first - 1) * 100, 1)}%`;
 
 async function benchMemory(): Promise<void> {
-  heading(`3. memory after forced GC, ${ROUNDS} rounds of dashboard → list → place → back → back`);
-  for (const loop of LOOPS) {
+  heading(
+    `3. memory after forced GC, ${ROUNDS} rounds per loop, each screen left ${LINGER_MS} ms after its data shows`,
+  );
+  console.log('(node and listener counts are exact; the heap moves with the collector and the load)');
+  const chosen = option('loops')?.split(',');
+  for (const loop of PACED_LOOPS.filter((l) => !chosen || chosen.includes(l.name))) {
     const { context, page, cdp } = await openDashboard();
     try {
-      const readings = [await reading(cdp)];
+      await loop.setUp?.(page, backend.db, CUSTOMER.id);
+      const readings = [await readCounts(cdp)];
       for (let r = 0; r < ROUNDS; r++) {
-        await round(page, loop);
-        readings.push(await reading(cdp));
+        await loop.round(page);
+        readings.push(await readCounts(cdp));
       }
-      // Navigations so far at each reading: four a round. First-use growth (first half) is left out.
+      // Navigations so far at each reading. First-use growth (first half) is left out.
       const half = readings.slice(Math.floor(readings.length / 2)).map((x, i, all) => ({
-        x: (readings.length - all.length + i) * 4,
+        x: (readings.length - all.length + i) * loop.navigations,
         y: x.heap / 1e6,
       }));
       const growth = slope(half) * 100;
       const first = readings[1]!;
       const last = readings.at(-1)!;
       console.log(
-        `${loop.name.padEnd(9)} heap ${fixed(readings[0]!.heap / 1e6, 1)} → ${fixed(last.heap / 1e6, 1)} MB, ` +
+        `${loop.name.padEnd(12)} heap ${fixed(readings[0]!.heap / 1e6, 1)} → ${fixed(last.heap / 1e6, 1)} MB, ` +
           `growth over the second half ${fixed(growth, 2)} MB per 100 navigations; ` +
-          `DOM nodes first round ${first.nodes} → last ${last.nodes} (${fixed((last.nodes / first.nodes - 1) * 100, 1)}%); ` +
-          `listeners ${first.listeners} → ${last.listeners}`,
+          `DOM nodes first round ${first.nodes} → last ${last.nodes} (${percent(first.nodes, last.nodes)}); ` +
+          `listeners ${first.listeners} → ${last.listeners} (${percent(first.listeners, last.listeners)})`,
       );
     } finally {
       await context.close();
+      backend.reset();
     }
   }
 }
@@ -551,18 +524,7 @@ async function benchPassword(): Promise<void> {
 
 async function benchTurn(): Promise<void> {
   heading(`7. realtime eu_id_<id>turn message → turn pop-up shown, ${SAMPLES} samples per CPU rate`);
-  backend.db.activeTurns[CUSTOMER.id] = [
-    {
-      turn_id: 't-bench',
-      turn_dest: 'do',
-      turn_user_id: CUSTOMER.id,
-      turn_original_turn: '7',
-      turn_active: 'Y',
-      turn_status: 'Waiting',
-      index: 2,
-      do_name: 'Salon Aurora',
-    },
-  ];
+  backend.db.activeTurns[CUSTOMER.id] = [liveTurn(CUSTOMER.id)];
   try {
     for (const rate of RATES) {
       const { context, page } = await openDashboard(rate);
