@@ -227,3 +227,23 @@ export async function storedKeys(page: Page): Promise<Record<string, string>> {
   const all = await page.evaluate(() => ({ ...localStorage }));
   return Object.fromEntries(Object.entries(all).filter(([key]) => !key.startsWith('_cap')));
 }
+
+/**
+ * Types `text` into `field` of the open modal `modal`, presses Escape in the field and on the page, and
+ * checks that the very same modal is still open (not closed and replaced) with the text as typed.
+ */
+export async function expectEscapeKeeps(
+  page: Page,
+  modal: Locator,
+  field: Locator,
+  text: string,
+): Promise<void> {
+  await expect(modal.locator('ion-title')).toBeVisible();
+  await modal.evaluate((el) => el.setAttribute('data-first', ''));
+  await field.fill(text);
+  await field.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+  await expect(modal).toHaveAttribute('data-first');
+  await expect(field).toHaveValue(text);
+}

@@ -39,6 +39,8 @@ export class BasePage {
     inject(ModalPort),
     () => import('../login/login.page').then((m) => m.LoginPage),
     () => this.check(),
+    // Escape or a tap outside would only open a blank one again, losing what was typed.
+    { dismissable: false },
   );
 
   constructor() {

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModalPort } from '../platform/modal.port';
+import { ModalOptions, ModalPort } from '../platform/modal.port';
 
 /**
  * A check that, while its condition fails, opens one modal screen and runs again each time that modal
@@ -14,6 +14,8 @@ export class ModalGateLoop {
     /** The modal's screen, loaded when first needed. */
     private readonly screen: () => Promise<Type<unknown>>,
     private readonly check: () => void,
+    /** How the modal opens, e.g. whether Escape or a tap outside may close it. */
+    private readonly options?: ModalOptions,
   ) {}
 
   /** Opens the modal (unless the loop's modal is open already) and runs the check once it has closed. */
@@ -21,7 +23,7 @@ export class ModalGateLoop {
     if (this.open) return;
     this.open = true;
     try {
-      const handle = await this.modals.open(await this.screen());
+      const handle = await this.modals.open(await this.screen(), undefined, this.options);
       await handle.closed;
     } catch (error) {
       // A modal that cannot even open ends the loop here rather than retrying without pause.

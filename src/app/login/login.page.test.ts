@@ -357,8 +357,8 @@ describe('LoginPage registration', () => {
     page.presentReg();
     await vi.waitFor(() => expect(bed.platform.modals.opened).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(100);
-    expect(bed.platform.modals.opened.map((m) => [m.component, m.props])).toEqual([
-      [RegisterPage, undefined],
+    expect(bed.platform.modals.opened.map((m) => [m.component, m.props, m.options])).toEqual([
+      [RegisterPage, undefined, { dismissable: false }],
     ]);
     bed.platform.modals.opened[0]!.handle.finish({ data: { dismissed: true } });
     await vi.advanceTimersByTimeAsync(0);

@@ -208,7 +208,10 @@ export class LoginPage implements OnInit {
   presentReg(): void {
     if (this.registration || this.signedIn) return;
     // Registration and its form are loaded on the first tap, not with the sign-in screen.
-    const opening = import('../register/register.page').then((m) => this.modals.open(m.RegisterPage));
+    // It closes only by "Close" or after a registration: Escape or a tap outside would lose the form.
+    const opening = import('../register/register.page').then((m) =>
+      this.modals.open(m.RegisterPage, undefined, { dismissable: false }),
+    );
     this.registration = opening;
     opening
       .then((handle) => handle.closed)
