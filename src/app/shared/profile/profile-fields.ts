@@ -225,8 +225,10 @@ export class ProfileFields {
   readonly form = inject(ProfileForm);
   readonly fields = input.required<FieldSpec[]>();
   /**
-   * Whether a field that breaks its rule says so from the start, as the forms that edit the stored
-   * record do: what keeps them from saving shows at once. Otherwise only once the customer left it.
+   * Whether a field that breaks its rule says so as soon as the stored record shows, as the forms that
+   * edit it do: what keeps them from saving shows at once. Before the record has loaded (and after a
+   * failed load) the fields hold the empty start value, which says nothing of the customer, so only a
+   * field the customer has left is marked; otherwise, too, only once the customer left it.
    */
   readonly explainAll = input(false);
 
@@ -272,9 +274,10 @@ export class ProfileFields {
     if (!this.touched().has(field)) this.touched.set(new Set([...this.touched(), field]));
   }
 
-  /** A field that breaks its rule, once the customer has left it (or from the start, `explainAll`). */
+  /** A field that breaks its rule, once the customer has left it (or once loaded, `explainAll`). */
   invalid(f: FieldSpec): boolean {
-    return (this.explainAll() || this.touched().has(f.field)) && !f.rule(this.enduser()[f.field]);
+    const shown = (this.explainAll() && this.form.loaded()) || this.touched().has(f.field);
+    return shown && !f.rule(this.enduser()[f.field]);
   }
 
   /**
