@@ -97,6 +97,18 @@ describe('translation tables', () => {
     ['Services', 'Services', 'Servicios'],
     ['Login using Apple ID', 'Login using Apple ID', 'Acceda usando Apple ID'],
     ['Date', 'Date', 'Fecha'],
+    // What a failed tap and an ended session say.
+    ['No connection', 'No connection. Please try again.', 'Sin conexión. Inténtalo de nuevo.'],
+    [
+      'The service did not answer',
+      'The service did not answer. Please try again.',
+      'El servicio no respondió. Inténtalo de nuevo.',
+    ],
+    [
+      'Session ended',
+      'Your session has ended. Please sign in again.',
+      'Tu sesión ha terminado. Vuelve a iniciar sesión.',
+    ],
   ])('%s reads %j in English and %j in Spanish', async (key, english, spanish) => {
     expect((await translatorFor('en')).instant(key)).toBe(english);
     TestBed.resetTestingModule();
@@ -133,7 +145,7 @@ describe('translation tables', () => {
       for (const value of Object.values(table)) expect(typeof value).toBe('string');
     }
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
-    expect(Object.keys(en)).toHaveLength(107);
-    expect(Object.keys(es)).toHaveLength(106);
+    expect(Object.keys(en)).toHaveLength(109);
+    expect(Object.keys(es)).toHaveLength(108);
   });
 });

@@ -113,24 +113,45 @@ describe('AppService requests', () => {
 
   describe('a request that a tap started', () => {
     const NO_CONNECTION_EN = 'No connection. Please try again.';
+    const NO_ANSWER_EN = 'The service did not answer. Please try again.';
+    type Respond = (r: import('@angular/common/http/testing').TestRequest) => void;
 
-    it.each([
+    // Only a request that never got a reply reads as a lost connection; a reply that is not the back
+    // end's JSON says the service failed; an error reply that carries a message for the customer shows it.
+    it.each<[string, Respond, string]>([
+      ['no connection', (r) => r.error(new ProgressEvent('error')), NO_CONNECTION_EN],
       [
-        'no connection',
-        (r: import('@angular/common/http/testing').TestRequest) => r.error(new ProgressEvent('error')),
+        'a 502 with an HTML page',
+        (r) => r.flush('<h1>x</h1>', { status: 502, statusText: 'Bad Gateway' }),
+        NO_ANSWER_EN,
       ],
       [
-        'an error status',
-        (r: import('@angular/common/http/testing').TestRequest) =>
-          r.flush('<h1>x</h1>', { status: 502, statusText: 'Bad Gateway' }),
+        'a 500 with {"error":"x"}',
+        (r) => r.flush('{"error":"x"}', { status: 500, statusText: 'Internal Server Error' }),
+        NO_ANSWER_EN,
+      ],
+      ['a 200 with an HTML page', (r) => r.flush('<html></html>'), NO_ANSWER_EN],
+      ['an empty 200', (r) => r.flush(''), NO_ANSWER_EN],
+      [
+        'a 503 with a JSON message',
+        (r) =>
+          r.flush('{"status":"ERROR","message":"Back at 3 pm"}', {
+            status: 503,
+            statusText: 'Service Unavailable',
+          }),
+        'Back at 3 pm',
       ],
       [
-        'a body that is not JSON',
-        (r: import('@angular/common/http/testing').TestRequest) => r.flush('<html></html>'),
+        'a 500 whose message is blank',
+        (r) => r.flush('{"message":"  "}', { status: 500, statusText: 'Internal Server Error' }),
+        NO_ANSWER_EN,
       ],
-    ])('says once that it failed on %s, and still fails', async (_c, respond) => {
+    ])('on %s says once what failed, and still fails', async (_c, respond, text) => {
       const bed = await setUpApp();
-      TestBed.inject(TranslateService).setTranslation('en', { 'No connection': NO_CONNECTION_EN });
+      TestBed.inject(TranslateService).setTranslation('en', {
+        'No connection': NO_CONNECTION_EN,
+        'The service did not answer': NO_ANSWER_EN,
+      });
       const handler = vi.fn();
       const result = bed
         .app()
@@ -139,7 +160,7 @@ describe('AppService requests', () => {
       respond(bed.http.expectOne(URL + 'turns/x'));
       expect(await result).toBeInstanceOf(RequestFailure);
       expect(handler).not.toHaveBeenCalled();
-      expect(bed.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION_EN]);
+      expect(bed.platform.toast.shown.map((t) => t.message)).toEqual([text]);
     });
 
     it('shows nothing of its own for a reply, refused or not, and a load says nothing', async () => {

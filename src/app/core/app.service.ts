@@ -23,16 +23,13 @@ import {
   signedOutCustomer,
   readFirst,
 } from './records';
-import { RequestFailure } from './request-failure';
+import { FailureKind, RequestFailure, failureNotice, messageOf } from './request-failure';
 import { StoreKey, TOKEN_KEY } from './store-keys';
 
 export type Lang = 'es' | 'en';
 
 /** Who started a request: the screen loading its data, or a customer's tap. */
 export type RequestStart = 'load' | 'tap';
-
-/** The toast of an action whose request failed in transport (a translation key). */
-export const NO_CONNECTION = 'No connection';
 
 /** The shell as the service reaches it for tapped push messages. */
 export interface ShellScreen {
@@ -95,8 +92,8 @@ export class AppService {
 
   /**
    * POSTs `body` as JSON to a back-end path with the session token; completes with the reply. A request
-   * that a customer's tap started (`'tap'`) says once, in a toast, when it fails in transport; a load
-   * leaves that to its screen, which offers to try again.
+   * that a customer's tap started (`'tap'`) says once, in a toast, what went wrong when it fails in
+   * transport (`failureNotice`); a load leaves that to its screen, which offers to try again.
    */
   getQuery<T = unknown>(path: string, body: object, startedBy: RequestStart = 'load'): Promise<ApiReply<T>> {
     const sent = this.post<T>(path, body, {
@@ -105,7 +102,7 @@ export class AppService {
     });
     if (startedBy === 'load') return sent;
     return sent.catch((failure: unknown) => {
-      this.presentToast(this.translate.instant(NO_CONNECTION));
+      this.presentToast(failureNotice(failure, (key) => this.translate.instant(key) as string));
       throw failure;
     });
   }
@@ -127,7 +124,7 @@ export class AppService {
     try {
       sent = await this.http.post(environment.site_url + path, JSON.stringify(body), headers);
     } catch (error) {
-      throw this.handleError(error);
+      throw this.handleError(error, 'no-reply');
     }
     if (sent.status < 200 || sent.status > 299) throw this.statusFailure(sent);
     let reply: unknown;
@@ -153,15 +150,15 @@ export class AppService {
     const detail = field ? String(field) : JSON.stringify(body);
     const text = `${sent.status} - ${sent.statusText} ${detail}`;
     console.error(text);
-    return new RequestFailure(text);
+    return new RequestFailure(text, 'bad-reply', messageOf(body));
   }
 
   /** Builds, logs and returns the failure of a request that had no reply, or a success body that is not JSON. */
-  handleError(error: unknown): RequestFailure {
+  handleError(error: unknown, kind: FailureKind = 'bad-reply'): RequestFailure {
     const message = (error as { message?: unknown } | null)?.message;
     const text = typeof message === 'string' && message !== '' ? message : String(error);
     console.error(text);
-    return new RequestFailure(text);
+    return new RequestFailure(text, kind);
   }
 
   // ---- Session ----
