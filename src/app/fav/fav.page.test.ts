@@ -139,6 +139,21 @@ describe('FavPage favourite toggle', () => {
   );
 
   it.each([
+    ['no data', { status: 'OK' }],
+    ['data that is no list', { status: 'OK', data: 'done' }],
+    ['null data', { status: 'OK', data: null }],
+  ])('an "OK" toggle with %s still reloads that list', async (_name, reply) => {
+    await open();
+    await loaded();
+    const done = screen.markUnMarkFav('pharm', shop);
+    await answer(b.http, TOGGLES.pharm, reply);
+    await done;
+    await answer(b.http, SHOPS, { status: 'OK', data: [] });
+    expect(screen.pharmacies()).toEqual([]);
+    expect(b.platform.toast.shown).toEqual([]);
+  });
+
+  it.each([
     ['refused', (path: string) => answer(b.http, path, { status: 'ERROR', message: 'No' }), []],
     ['failed', (path: string) => failInTransport(b.http, path), ['No connection']],
   ])('a %s toggle changes nothing and asks nothing', async (_name, reply, toasts) => {
