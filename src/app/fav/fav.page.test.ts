@@ -100,6 +100,23 @@ describe('FavPage loading', () => {
     expect(b.platform.toast.shown).toEqual([]);
   });
 
+  it.each([
+    ['the newer answering first', [1, 0]],
+    ['the older answering first', [0, 1]],
+  ])('of two reloads of one list the one asked last decides, %s', async (_case, order) => {
+    await open();
+    await loaded();
+    screen.load('doc');
+    screen.load('doc');
+    const reloads = taken(b.http, SALONS);
+    const replies = [[salon, { ...salon, do_id: '4' }], [salon]];
+    for (const i of order) {
+      reloads[i]!.flush(JSON.stringify({ status: 'OK', data: replies[i] }));
+      await settle();
+    }
+    expect(screen.doctorOffices()).toEqual([salon]);
+  });
+
   it('reloads every list on each load, and the switch sends nothing', async () => {
     await open();
     await loaded();
