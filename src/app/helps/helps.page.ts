@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
+import { LatestRequest } from '../core/latest-request';
 import { LoadRetry, LoadState } from '../core/load-retry';
 import { HelpArticle, HelpCategory, asText, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
@@ -99,48 +100,43 @@ export class HelpsPage {
   readonly loadState = signal<LoadState>('loading');
   readonly text = asText;
 
-  /** Numbers the requests, so a slow reply never replaces the list of a later search. */
-  private sent = 0;
-  private shown = 0;
+  /** Only the latest search's reply is applied: a slow one never shows under a later search's text. */
+  private readonly replies = new LatestRequest();
 
   constructor() {
     this.getHelps();
   }
 
   /**
-   * Asks for the articles matching the current search text. An "OK" reply replaces the whole list;
-   * anything else, or a failure in transport (logged already), leaves it as it was and, when it was
-   * the latest request, offers to try again. Replies may come
-   * back in any order: one older than the list already shown is dropped, so the list always belongs to
-   * the latest search that has answered.
+   * Asks for the articles matching the current search text. Replies may come back in any order; only
+   * the reply to the latest request is applied, so what shows always belongs to the text in the bar.
+   * Its "OK" replaces the whole list; anything else, or a failure in transport (logged already), leaves
+   * the list as it was and offers to try again.
    */
   getHelps(): void {
-    const request = ++this.sent;
-    this.app
-      .getQuery<HelpCategory[]>('helps/get_all_helps_by_cat', {
-        user_type: CUSTOMER_HELP,
-        search: this.searchText(),
-      })
-      .then(
-        (reply) => {
-          if (request < this.shown) return;
-          if (reply.status !== 'OK') return this.failed(request);
-          this.shown = request;
-          this.loadState.set('loaded');
-          this.helps.set(
-            readList<HelpCategory>(reply.data, 'help categories').map((category) => ({
-              ...category,
-              helps: readList<HelpArticle>(category.helps, 'help articles'),
-            })),
-          );
-        },
-        () => this.failed(request),
-      );
+    const request = this.app.getQuery<HelpCategory[]>('helps/get_all_helps_by_cat', {
+      user_type: CUSTOMER_HELP,
+      search: this.searchText(),
+    });
+    void this.replies.send(
+      request,
+      (reply) => {
+        if (reply.status !== 'OK') return this.failed();
+        this.loadState.set('loaded');
+        this.helps.set(
+          readList<HelpCategory>(reply.data, 'help categories').map((category) => ({
+            ...category,
+            helps: readList<HelpArticle>(category.helps, 'help articles'),
+          })),
+        );
+      },
+      () => this.failed(),
+    );
   }
 
   /** The latest request failed (refused, not JSON, or lost): the tab says so and offers it again. */
-  private failed(request: number): void {
-    if (request === this.sent) this.loadState.set('failed');
+  private failed(): void {
+    this.loadState.set('failed');
   }
 
   /** Answers a change of the search bar's text (typing, clearing) and a submission of the search form. */
