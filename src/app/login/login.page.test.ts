@@ -221,20 +221,35 @@ describe('LoginPage social sign-in', () => {
     bed.http.expectNone(ACCOUNT);
   });
 
-  it('Google then Facebook before Google is done: both busy, the record says "Facebook", both back on the reply', async () => {
-    const { bed, page } = await openLogin();
-    let giveGoogle: (token: string) => void = () => undefined;
-    bed.platform.socialKits.outcome.google = new Promise((resolve) => (giveGoogle = resolve));
-    bed.platform.socialKits.outcome.facebook = new Promise(() => undefined);
-    page.googleLogin();
-    page.facebookLogin();
-    expect(social(page)).toEqual(['Logging in', 'Logging in', '']);
-    giveGoogle('google-id-token');
-    await vi.advanceTimersByTimeAsync(0);
-    const sent = await answer(bed, ACCOUNT, { status: 'ERROR', message: 'No' });
-    expect(sent).toMatchObject({ eu_login: 'Facebook' });
-    expect(social(page)).toEqual(['', '', '']);
-  });
+  it.each([
+    ['refused', { status: 'ERROR', message: 'No' }],
+    ['failed in transport', new Error('transport')],
+  ])(
+    'Google then Facebook before Google is done: Facebook waits; one request, "Google"; usable again once it is %s',
+    async (_, reply) => {
+      const { bed, page } = await openLogin();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let giveGoogle: (token: string) => void = () => undefined;
+      bed.platform.socialKits.outcome.google = new Promise((resolve) => (giveGoogle = resolve));
+      page.googleLogin();
+      page.facebookLogin();
+      expect(social(page)).toEqual(['Logging in', '', '']);
+      expect(page.socialBusy()).toBe(true);
+      giveGoogle('google-id-token');
+      await vi.advanceTimersByTimeAsync(0);
+      page.facebookLogin();
+      const sent = await answer(bed, ACCOUNT, reply);
+      expect(sent).toMatchObject({ eu_login: 'Google' });
+      bed.http.expectNone(ACCOUNT);
+      expect(bed.platform.socialKits.asked).toEqual(['google']);
+      expect(social(page)).toEqual(['', '', '']);
+
+      // Over, the other provider's button works.
+      page.facebookLogin();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await answer(bed, ACCOUNT, { status: 'OK', data: MIA })).toMatchObject({ eu_login: 'Facebook' });
+    },
+  );
 
   it('a tap on a busy button does nothing', async () => {
     const { bed, page } = await openLogin();

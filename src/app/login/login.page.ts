@@ -86,6 +86,14 @@ export class LoginPage implements OnInit {
   readonly loginStatus = signal('');
   readonly fbLoginStatus = signal('');
   readonly appleLoginStatus = signal('');
+  /**
+   * A social sign-in is under way, from its tap to its account reply: the other providers' buttons
+   * wait for it. Two at once would race for the one cloud user, and the account record names a single
+   * provider, so the second tap would relabel the first one's account.
+   */
+  readonly socialBusy = computed(
+    () => this.loginStatus() !== '' || this.fbLoginStatus() !== '' || this.appleLoginStatus() !== '',
+  );
   /** Sign in with Apple exists only in the native iOS app. */
   readonly isIOS = isNativeIos(inject(DevicePort).info);
   readonly canSubmit = computed(() => this.email() !== '' && this.password() !== '');
@@ -228,7 +236,7 @@ export class LoginPage implements OnInit {
     state: WritableSignal<string>,
     run: () => Promise<CloudUser>,
   ): void {
-    if (state() !== '' || this.signedIn) return;
+    if (this.socialBusy() || this.signedIn) return;
     this.euLogin = provider;
     this.tapped = true;
     state.set(BUSY);
