@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import type { DeviceSnapshot } from '../src/app/platform/device.port';
 import type { PushMessage } from '../src/app/platform/push.port';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
-import { type Backend, type FailureKind, type RecordedRequest, startBackend } from '../fake-backend/server';
+import {
+  type Backend,
+  type FailureKind,
+  type HeldReplies,
+  type RecordedRequest,
+  startBackend,
+} from '../fake-backend/server';
 
 export const TOKEN_KEY = '_token_korrin_brisvanev2_qz';
 
@@ -93,6 +99,18 @@ export class BackendDriver {
 
   fail(path: string, kind: FailureKind, options?: { ms?: number; times?: number }): void {
     this.backend.fail(path, kind, options);
+  }
+
+  /**
+   * Keeps back the replies to the next `times` requests to `path` (every one when not given), each
+   * made at its request's arrival; `waitFor` waits until that many are waiting.
+   */
+  hold(path: string, options?: { times?: number }): HeldReplies & { waitFor(count?: number): Promise<void> } {
+    const held = this.backend.hold(path, options);
+    return Object.assign(held, {
+      waitFor: (count = 1) =>
+        expect.poll(() => held.waiting, { message: `held replies of ${path}` }).toBeGreaterThanOrEqual(count),
+    });
   }
 
   reset(): void {

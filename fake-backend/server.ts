@@ -46,6 +46,16 @@ interface Failure {
   times: number;
 }
 
+/** Replies of one endpoint kept back: each is made when its request arrives and sent when released. */
+export interface HeldReplies {
+  /** How many replies are waiting. */
+  readonly waiting: number;
+  /** Sends the `index`-th waiting reply (0: the oldest still waiting). */
+  release(index?: number): void;
+  /** Sends every waiting reply, oldest first; later requests are answered at once again. */
+  releaseAll(): void;
+}
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -76,6 +86,11 @@ export interface Backend {
   reset(): void;
   /** Makes one endpoint answer with a chosen failure, `times` times (every time when not given). */
   fail(path: string, kind: FailureKind, options?: { ms?: number; times?: number }): void;
+  /**
+   * Keeps back the replies to the next `times` requests to one endpoint (every one when not given):
+   * each reply is made from the state at its request's arrival, as a slow network would deliver it.
+   */
+  hold(path: string, options?: { times?: number }): HeldReplies;
   /** Cuts every realtime connection, as a restart of the realtime server would. */
   dropRealtime(): void;
   close(): Promise<void>;
@@ -96,6 +111,30 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
   const fail = (path: string, kind: FailureKind, { ms = 2000, times = Infinity } = {}) => {
     failures.set(path, { kind, ms, times });
   };
+  const holds = new Map<string, { times: number; waiting: (() => void)[] }>();
+  const hold = (path: string, { times = Infinity } = {}): HeldReplies => {
+    const held = { times, waiting: [] as (() => void)[] };
+    holds.set(path, held);
+    const release = (index = 0) => held.waiting.splice(index, 1)[0]?.();
+    return {
+      get waiting() {
+        return held.waiting.length;
+      },
+      release,
+      releaseAll: () => {
+        if (holds.get(path) === held) holds.delete(path);
+        while (held.waiting.length > 0) release();
+      },
+    };
+  };
+  /** Waits while the endpoint's replies are held, until this one is released. */
+  const heldBack = (path: string): Promise<void> | undefined => {
+    const held = holds.get(path);
+    if (!held) return undefined;
+    held.times -= 1;
+    if (held.times <= 0) holds.delete(path);
+    return new Promise<void>((resolve) => held.waiting.push(resolve));
+  };
   const dropRealtime = () => {
     for (const socket of io.sockets.sockets.values()) socket.conn.close();
   };
@@ -104,6 +143,8 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
     requests.length = 0;
     realtimeMessages.length = 0;
     failures.clear();
+    for (const held of holds.values()) for (const send of held.waiting.splice(0)) send();
+    holds.clear();
   };
   mkdirSync(options.uploadsDir, { recursive: true });
 
@@ -195,7 +236,10 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
       signToken: sign,
       uploadsDir: options.uploadsDir,
     });
-    send(res, 200, reply);
+    // Made now, from the state at arrival; a held reply is sent when the test releases it.
+    const made: unknown = JSON.parse(JSON.stringify(reply));
+    await heldBack(route);
+    send(res, 200, made);
   }
 
   async function control(req: IncomingMessage, route: string, res: ServerResponse): Promise<void> {
@@ -267,6 +311,7 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
         issuedTokens,
         reset,
         fail,
+        hold,
         dropRealtime,
         close: () => {
           clearInterval(clock);
