@@ -145,7 +145,7 @@ describe('translation tables', () => {
       for (const value of Object.values(table)) expect(typeof value).toBe('string');
     }
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
-    expect(Object.keys(en)).toHaveLength(109);
-    expect(Object.keys(es)).toHaveLength(108);
+    expect(Object.keys(en)).toHaveLength(110);
+    expect(Object.keys(es)).toHaveLength(109);
   });
 });
