@@ -139,3 +139,19 @@ test.describe('a double click on a save button', () => {
     });
   }
 });
+
+test.describe('the password strength bar', () => {
+  test("rates a password low once it leans on the customer's own name, and on the app's name", async ({
+    page,
+    lang,
+  }) => {
+    const form = await openRegistration(page, lang);
+    const bar = form.locator('.strength-bar');
+    await input(form, 'eu_password').fill('Quetzalina7');
+    await expect(bar).toHaveAttribute('data-score', /[34]/);
+    await input(form, 'eu_first_name').fill('Quetzalina');
+    await expect(bar).toHaveAttribute('data-score', /[01]/);
+    await input(form, 'eu_password').fill('Brisvane1');
+    await expect(bar).toHaveAttribute('data-score', /[01]/);
+  });
+});

@@ -68,6 +68,8 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   readonly pickerOpen = signal(false);
   readonly pickerValue = signal(BookingTime.pickerValue(this.bookingTime));
   confirm = '';
+  /** The confirmation's header when there are services to choose from, in the app's language. */
+  confirmService = '';
   teleMsg = '';
   yes = '';
   no = '';
@@ -91,6 +93,9 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     fetchDialogTexts(this.translate, this);
+    this.translate
+      .get('Confirm & Select service')
+      .subscribe((value: unknown) => (this.confirmService = String(value)));
   }
 
   ngOnDestroy(): void {
@@ -182,7 +187,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
     const dnr = this.item();
     if (dnr.patient?.pl_active !== 'Y' || dnr.viewonly !== 'N') return Promise.resolve();
     const choices = this.serviceChoices();
-    const header = this.confirm + (choices.length > 0 ? ' & Select service' : '');
+    const header = choices.length > 0 ? this.confirmService : this.confirm;
     return this.alerts.present({
       header,
       rich: [

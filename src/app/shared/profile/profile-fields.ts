@@ -20,7 +20,7 @@ import {
   isPasswordValid,
   isSelected,
 } from './profile-rules';
-import { PasswordStrengthBar } from './password-strength-bar';
+import { PasswordStrengthBar, userInputsOf } from './password-strength-bar';
 import { LoadRetry } from '../../core/load-retry';
 import { EndUser, asText } from '../../core/records';
 
@@ -201,6 +201,7 @@ const text = asText;
               [passwordToCheck]="value(f.field)"
               [barLabel]="barLabel"
               [barColors]="myColors"
+              [userInputs]="customerWords()"
             />
             @if (typed().has(f.field) && !f.rule(enduser()[f.field])) {
               <ion-note class="password-hint" color="danger">{{ hint }}</ion-note>
@@ -236,6 +237,12 @@ export class ProfileFields {
   readonly barLabel = PASSWORD_BAR_LABEL;
   readonly myColors = PASSWORD_BAR_COLORS;
   readonly hint = PASSWORD_HINT;
+
+  /** The customer's own words, which a password should not lean on: the names and the e-mail. */
+  readonly customerWords = computed(
+    () => userInputsOf([this.enduser().eu_first_name, this.enduser().eu_last_name, this.enduser().eu_email]),
+    { equal: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+  );
 
   /** Fields the customer has left once, whose breaches are then shown. */
   private readonly touched = signal<ReadonlySet<FormField>>(new Set());
