@@ -82,6 +82,8 @@ export interface Backend {
   queues: Queues;
   /** Every session token signed so far, so tests can check that none leaks. */
   issuedTokens: string[];
+  /** Signs a session token with this server's key, living `ttlSeconds` (negative: expired already). */
+  signToken(claims: Record<string, unknown>, ttlSeconds: number): string;
   /** Back to the seed, with no recorded requests, messages or failures. */
   reset(): void;
   /** Makes one endpoint answer with a chosen failure, `times` times (every time when not given). */
@@ -103,8 +105,8 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
   const realtimeMessages: unknown[] = [];
   const failures = new Map<string, Failure>();
   const issuedTokens: string[] = [];
-  const sign = (claims: Record<string, unknown>) => {
-    const token = signToken(claims, options.jwtSecret);
+  const sign = (claims: Record<string, unknown>, ttlSeconds?: number) => {
+    const token = signToken(claims, options.jwtSecret, ttlSeconds);
     issuedTokens.push(token);
     return token;
   };
@@ -224,8 +226,10 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
     if (!endpoint.open) {
       const claims = authorization ? verifyToken(authorization, options.jwtSecret) : null;
       customer = claims ? db.customerById(claims['id']) : undefined;
+      // As a back end that checks its tokens: none, one it did not sign (another key, a restart with a
+      // new key), one past its expiry, or one whose customer is gone is unauthorised.
       if (!customer)
-        return send(res, 200, { status: 'ERROR', message: 'Your session has expired, please sign in again' });
+        return send(res, 401, { status: 'ERROR', message: 'Your session has expired, please sign in again' });
     }
     const reply: Reply = await endpoint.handle({
       body,
@@ -309,6 +313,7 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
         realtimeMessages,
         queues,
         issuedTokens,
+        signToken: sign,
         reset,
         fail,
         hold,

@@ -2,9 +2,10 @@ import { ErrorHandler, Injectable } from '@angular/core';
 
 /**
  * How a request failed: `no-reply` when nothing came back (no connection, a broken request); `bad-reply`
- * when something answered that is not the back end's JSON reply (an error status, an HTML or empty body).
+ * when something answered that is not the back end's JSON reply (an error status, an HTML or empty body);
+ * `ended-session` when the back end refused the session's token, or the token's expiry had passed.
  */
-export type FailureKind = 'no-reply' | 'bad-reply';
+export type FailureKind = 'no-reply' | 'bad-reply' | 'ended-session';
 
 /**
  * A back-end request that failed in transport: no connection, an error status, or a body that is not
@@ -34,6 +35,8 @@ export const NO_ANSWER = 'The service did not answer';
  */
 export function failureNotice(failure: unknown, translate: (key: string) => string): string {
   if (failure instanceof RequestFailure) {
+    // The sign-in screen says that the session ended; a toast over it would only repeat it.
+    if (failure.kind === 'ended-session') return '';
     if (failure.replyMessage !== undefined) return failure.replyMessage;
     if (failure.kind === 'bad-reply') return translate(NO_ANSWER);
   }

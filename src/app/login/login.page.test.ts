@@ -123,6 +123,54 @@ describe('LoginPage e-mail sign-in', () => {
     expect([page.email(), page.password()]).toEqual(['ana@brisvane.test', 'demo1234']);
   });
 
+  it.each([
+    [401, '{"status":"ERROR","message":"Invalid email or password"}', 'Invalid email or password'],
+    [403, '{"message":"Account locked"}', 'Account locked'],
+    [401, '<h1>Unauthorized</h1>', ''],
+  ])(
+    'a sign-in refused with %i and %s: red box %j for 3000 ms, nobody signed out',
+    async (code, body, box) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { bed, page } = await openLogin();
+      type(page, 'ana@brisvane.test', 'wrong');
+      page.onSubmit();
+      bed.http.expectOne(CHECK).flush(body, { status: code, statusText: 'Refused' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.status()).toBe(box);
+      expect(page.btnText()).toBe('Login');
+      expect(bed.app().sessionEnded()).toBe(false);
+      expect(bed.platform.ownModal.closes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(page.status()).toBe('');
+    },
+  );
+
+  it.each([
+    ['en', 'Your session has ended. Please sign in again.'],
+    ['es', 'Tu sesión ha terminado. Vuelve a iniciar sesión.'],
+  ])('in %s says once that the session ended, until a new session is stored', async (lang, line) => {
+    vi.useFakeTimers();
+    const bed = await setUpApp({
+      device: { languageTag: lang },
+      providers: [
+        { provide: TranslateLoader, useValue: { getTranslation: (l: string) => of(tables[l] ?? {}) } },
+        provideIonicAngular(),
+      ],
+    });
+    bed.app().endSession();
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const said = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('[role="status"]')];
+    expect(said().map((e) => e.textContent?.trim())).toEqual([line]);
+    type(fixture.componentInstance, 'ana@brisvane.test', 'demo1234');
+    fixture.componentInstance.onSubmit();
+    await answer(bed, CHECK, { status: 'OK', data: ANA });
+    fixture.detectChanges();
+    expect(said()).toEqual([]);
+  });
+
   it('empties the red box 3000 ms after each refusal, without restarting an earlier countdown', async () => {
     const { bed, page } = await openLogin();
     type(page, 'ana@brisvane.test', 'wrong');

@@ -15,6 +15,7 @@ import { CloudAuthPort, CloudUser, SocialKitsPort } from '../platform/cloud-auth
 import { DevicePort, DeviceSnapshot } from '../platform/device.port';
 import { ModalHandle, ModalPort, OwnModal } from '../platform/modal.port';
 import { ApiReply } from '../core/records';
+import { RequestFailure } from '../core/request-failure';
 import { SocialProvider, SocialSignUp, socialSignUp } from './social-sign-up';
 
 /** The body of `clients/checklogin_app`: the fields exactly as typed. */
@@ -97,6 +98,8 @@ export class LoginPage implements OnInit {
   /** Sign in with Apple exists only in the native iOS app. */
   readonly isIOS = isNativeIos(inject(DevicePort).info);
   readonly canSubmit = computed(() => this.email() !== '' && this.password() !== '');
+  /** The session ended without the customer signing out: the screen says so above the form. */
+  readonly sessionEnded = this.app.sessionEnded;
 
   /** The record the last social sign-in sent. */
   enduser?: SocialSignUp;
@@ -155,21 +158,32 @@ export class LoginPage implements OnInit {
           this.finish(token);
           return;
         }
-        this.status.set(reply.status === 'OK' ? '' : refusalText(reply));
-        this.btnText.set('Login');
-        // Each refusal empties the box after its own countdown; a later one does not restart it.
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          this.status.set('');
-        }, REFUSAL_MS);
-        this.timers.add(timer);
+        this.refuse(reply.status === 'OK' ? '' : refusalText(reply));
       },
-      () => {
-        // Nothing was answered (already logged): the button reads as before the tap, ready again.
+      (failure: unknown) => {
         this.emailRequests--;
-        if (!this.signedIn && this.emailRequests === 0) this.btnText.set(this.restingText);
+        if (this.signedIn) return;
+        // An error reply with a message (a 401 for a wrong password) is a refusal like any other.
+        if (failure instanceof RequestFailure && failure.replyMessage !== undefined) {
+          this.refuse(failure.replyMessage);
+          return;
+        }
+        // Nothing usable was answered (already logged): the button reads as before the tap, ready again.
+        if (this.emailRequests === 0) this.btnText.set(this.restingText);
       },
     );
+  }
+
+  /** A refused e-mail sign-in: its text in the red box, which empties after its own countdown. */
+  private refuse(text: string): void {
+    this.status.set(text);
+    this.btnText.set('Login');
+    // A later refusal does not restart an earlier countdown.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.status.set('');
+    }, REFUSAL_MS);
+    this.timers.add(timer);
   }
 
   facebookLogin(): void {
