@@ -86,3 +86,24 @@ test.describe('a code file that fails to load once', () => {
     expect(uncaught(consoleLines)).toEqual([]);
   });
 });
+
+test.describe('the realtime client at start', () => {
+  // At a phone's pace: the start runs four times slower than on this machine.
+  test.beforeEach(async ({ page }) => {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  });
+
+  for (const wait of [100, 300]) {
+    test(`a turn message sent ${wait} ms after the shell has appeared opens the turn pop-up`, async ({
+      page,
+      api,
+    }) => {
+      api.db.activeTurns['101'] = [{ turn_id: '7', turn_original_turn: 'A-7', index: 2 }];
+      await openDashboard(page, api);
+      await page.waitForTimeout(wait);
+      api.emit('eu_id_101turn');
+      await expect(page.locator('app-turn-pop')).toContainText('A-7');
+    });
+  }
+});

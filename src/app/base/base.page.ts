@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { loadShellScreens } from '../app.routes';
 import { AppService } from '../core/app.service';
+import { RealtimeService } from '../core/realtime.service';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ModalPort } from '../platform/modal.port';
 import { MODAL_RETRY_MS, ModalGateLoop } from '../core/modal-gate-loop';
@@ -53,7 +54,11 @@ export class BasePage {
     });
     // The gate decides only once its page has fully entered; the screens it will then open are fetched
     // meanwhile, so a signed-in start does not wait for them after the decision.
-    if (this.destination() === SHELL) void loadShellScreens().catch(() => undefined);
+    if (this.destination() === SHELL) {
+      void loadShellScreens().catch(() => undefined);
+      // The shell connects as soon as it is made, to hear the customer's live turn from the start.
+      inject(RealtimeService).prepare();
+    }
   }
 
   ionViewDidEnter(): void {
