@@ -1,16 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  call,
-  heart,
-  heartOutline,
-  location,
-  logoFacebook,
-  logoInstagram,
-  logoTwitter,
-  shareSocial,
-} from 'ionicons/icons';
+import { call, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { NavigatorPort } from '../platform/navigator.port';
@@ -86,7 +77,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   private readonly cityReply = new LatestRequest();
 
   constructor() {
-    addIcons({ call, heart, heartOutline, location, logoFacebook, logoInstagram, logoTwitter, shareSocial });
+    addIcons({ call, logoFacebook, logoInstagram, logoTwitter });
     this.item = this.handedSalon();
     this.loadForSalon();
     followHandOffs(StoreKey.detail, () => this.takeHandOff());
