@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { call, pulse } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { AlertInput, AlertPort } from '../platform/alert.port';
+import { LatestRequest } from '../core/latest-request';
 import { hasId, parseRecord } from '../shared/places/detail-hand-off';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { DateTimeFormats } from '../shared/places/provider-texts';
@@ -74,6 +75,8 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   yes = '';
   no = '';
   private gone = false;
+  /** The refresh at the start and the one after "Add me" may answer in either order: the later asked wins. */
+  private readonly standingReply = new LatestRequest();
 
   constructor() {
     addIcons({ call, pulse });
@@ -111,7 +114,8 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
    * leaves the one already known.
    */
   checkPatient(): void {
-    this.app.getQuery<DoctorNRoom>(ONE_ACCEPTANCE_PATH, this.item()).then(
+    void this.standingReply.send(
+      this.app.getQuery<DoctorNRoom>(ONE_ACCEPTANCE_PATH, this.item()),
       (reply) => {
         if (reply.status !== 'OK') return;
         const data = reply.data;
@@ -123,7 +127,6 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
         if (!isStanding(fresh.patient) && isStanding(current.patient)) fresh.patient = current.patient;
         this.item.set(fresh);
       },
-      () => undefined,
     );
   }
 
