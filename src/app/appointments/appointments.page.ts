@@ -1,4 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
+import { MeasuredRows } from '../core/measured-scroll';
 import { NO_PHONE_TURNS, PhoneDialer } from '../shared/places/phone-dialer';
 import { LatestRequest } from '../core/latest-request';
 import { ApiReply, ListedAppointment, ListedTurn, readList } from '../core/records';
@@ -49,6 +51,9 @@ const ALL_CATEGORIES = { spl_id: -1 } as const;
     IonCard,
     IonButton,
     IonIcon,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRows,
     TranslatePipe,
   ],
   templateUrl: './appointments.page.html',

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, WritableSignal, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +22,7 @@ import { PhoneDialer } from '../shared/places/phone-dialer';
 import { PlaceRowSide } from '../shared/places/place-row-side';
 import { DistanceInMiles } from '../shared/places/provider-texts';
 import { LatestRequest } from '../core/latest-request';
+import { MeasuredRows } from '../core/measured-scroll';
 import { DoctorOffice, OtherService, Pharmacy, asText, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -112,6 +114,9 @@ export const FAV_LISTS: Record<FavView, FavList> = {
     IonButton,
     IonIcon,
     PlaceRowSide,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRows,
     TranslatePipe,
   ],
   templateUrl: './fav.page.html',

@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +18,7 @@ import { AlertPort } from '../platform/alert.port';
 import { OwnModal } from '../platform/modal.port';
 import { LatestRequest } from '../core/latest-request';
 import { LoadRetry, LoadState } from '../core/load-retry';
+import { MeasuredRows } from '../core/measured-scroll';
 import { PushNotification, asText, readFirst, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -110,6 +112,9 @@ function noteOf(values: unknown): string {
     IonLabel,
     TranslatePipe,
     LoadRetry,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRows,
   ],
   templateUrl: './notif-pop.page.html',
   styleUrl: './notif-pop.page.scss',
