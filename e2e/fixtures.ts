@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import type { DeviceSnapshot } from '../src/app/platform/device.port';
 import type { PushMessage } from '../src/app/platform/push.port';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
-import { type Backend, type FailureKind, type RecordedRequest, startBackend } from '../fake-backend/server';
+import {
+  type Backend,
+  type FailureKind,
+  type HeldReplies,
+  type RecordedRequest,
+  startBackend,
+} from '../fake-backend/server';
 
 export const TOKEN_KEY = '_token_korrin_brisvanev2_qz';
 
@@ -93,6 +99,18 @@ export class BackendDriver {
 
   fail(path: string, kind: FailureKind, options?: { ms?: number; times?: number }): void {
     this.backend.fail(path, kind, options);
+  }
+
+  /**
+   * Keeps back the replies to the next `times` requests to `path` (every one when not given), each
+   * made at its request's arrival; `waitFor` waits until that many are waiting.
+   */
+  hold(path: string, options?: { times?: number }): HeldReplies & { waitFor(count?: number): Promise<void> } {
+    const held = this.backend.hold(path, options);
+    return Object.assign(held, {
+      waitFor: (count = 1) =>
+        expect.poll(() => held.waiting, { message: `held replies of ${path}` }).toBeGreaterThanOrEqual(count),
+    });
   }
 
   reset(): void {
@@ -226,4 +244,24 @@ export async function deliverPush(page: Page, message: PushMessage): Promise<voi
 export async function storedKeys(page: Page): Promise<Record<string, string>> {
   const all = await page.evaluate(() => ({ ...localStorage }));
   return Object.fromEntries(Object.entries(all).filter(([key]) => !key.startsWith('_cap')));
+}
+
+/**
+ * Types `text` into `field` of the open modal `modal`, presses Escape in the field and on the page, and
+ * checks that the very same modal is still open (not closed and replaced) with the text as typed.
+ */
+export async function expectEscapeKeeps(
+  page: Page,
+  modal: Locator,
+  field: Locator,
+  text: string,
+): Promise<void> {
+  await expect(modal.locator('ion-title')).toBeVisible();
+  await modal.evaluate((el) => el.setAttribute('data-first', ''));
+  await field.fill(text);
+  await field.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+  await expect(modal).toHaveAttribute('data-first');
+  await expect(field).toHaveValue(text);
 }

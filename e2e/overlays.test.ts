@@ -1,5 +1,13 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, buttonNames, expect, openDashboard, signInBeforeLoad, test } from './fixtures';
+import {
+  BackendDriver,
+  buttonNames,
+  expect,
+  expectEscapeKeeps,
+  openDashboard,
+  signInBeforeLoad,
+  test,
+} from './fixtures';
 import { TURN_KINDS, liveTurn } from './live-turns';
 
 const TURNS = 'turns/get_turn_refresh_app_user';
@@ -119,15 +127,8 @@ test.describe('a modal closes only itself', () => {
 
     test('Escape leaves the form open with what was typed', async ({ page }) => {
       const form = page.locator('ion-modal').filter({ has: page.locator('app-profile-mod') });
-      await form.evaluate((modal) => modal.setAttribute('data-first', ''));
-      const phone = form.locator('ion-input[name="eu_phone"] input');
-      await phone.fill('30555');
-      await phone.press('Escape');
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(600);
+      await expectEscapeKeeps(page, form, form.locator('ion-input[name="eu_phone"] input'), '30555');
       await expect(form).toHaveCount(1);
-      await expect(form).toHaveAttribute('data-first');
-      await expect(phone).toHaveValue('30555');
     });
   });
 });

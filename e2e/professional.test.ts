@@ -78,7 +78,9 @@ test.describe('professional screen', () => {
     const confirm = page.locator('ion-alert');
     // The header's first word and the confirm button come from the key "Confirm".
     const confirmWord = lang === 'es' ? 'Confirmar' : 'Confirm';
-    await expect(confirm.locator('.alert-title')).toHaveText(`${confirmWord} & Select service`);
+    await expect(confirm.locator('.alert-title')).toHaveText(
+      lang === 'es' ? 'Confirmar y elegir servicio' : 'Confirm & Select service',
+    );
     await expect(confirm.locator('.alert-message')).toContainText('Proceed appointment on ');
     await expect(confirm.locator('.alert-radio-label')).toHaveText(TEXT[lang].services);
     await confirm.getByRole('radio', { name: TEXT[lang].services[1] }).click();
@@ -203,7 +205,9 @@ test.describe('professional screen and its salon', () => {
 
     const confirm = page.locator('ion-alert');
     const confirmWord = lang === 'es' ? 'Confirmar' : 'Confirm';
-    await expect(confirm.locator('.alert-title')).toHaveText(`${confirmWord} & Select service`);
+    await expect(confirm.locator('.alert-title')).toHaveText(
+      lang === 'es' ? 'Confirmar y elegir servicio' : 'Confirm & Select service',
+    );
     await confirm.getByRole('button', { name: confirmWord }).click();
     await api.waitForRequest(APPOINTMENT);
     await expect(page.locator('ion-toast')).toHaveText('Your appointment request was sent');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TOKEN_KEY, expect, signInBeforeLoad, storedKeys, test } from './fixtures';
+import { TOKEN_KEY, expect, expectEscapeKeeps, signInBeforeLoad, storedKeys, test } from './fixtures';
 
 /** The sign-in modal that the gate opens over itself. */
 function signInModal(page: Page): Locator {
@@ -178,18 +178,37 @@ test.describe('registration from the sign-in screen', () => {
     await expect(register).toHaveCount(0);
     await expect(modal.locator('ion-input.login-email input')).toHaveValue('new@brisvane.test');
   });
+
+  test('Escape leaves registration open with what was typed; only "Close" ends it', async ({
+    page,
+    lang,
+  }) => {
+    await page.goto('/');
+    const modal = signInModal(page);
+    await modal.getByRole('button', { name: lang === 'es' ? 'Registrarse' : 'Register' }).click();
+    const register = page.locator('ion-modal').filter({ has: page.locator('app-register') });
+    await expectEscapeKeeps(
+      page,
+      register,
+      register.locator('ion-input[name="eu_first_name"] input'),
+      'Rosa',
+    );
+    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await register.getByRole('button', { name: 'Close' }).click();
+    await expect(register).toHaveCount(0);
+    await expect(modal).toBeVisible();
+  });
 });
 
 test.describe('start gate', () => {
-  test('shows the sign-in screen again at once whenever it is closed while nobody is signed in', async ({
+  test('Escape leaves the sign-in screen open with what was typed: it closes only with a session', async ({
     page,
   }) => {
     await page.goto('/');
-    const email = signInModal(page).locator('ion-input.login-email input');
-    await email.fill('typed@brisvane.test');
-    await page.keyboard.press('Escape');
-    // A new sign-in screen, with empty fields, and only one.
-    await expect(email).toHaveValue('');
+    const modal = page.locator('ion-modal').filter({ has: page.locator('app-login') });
+    const email = modal.locator('ion-input.login-email input');
+    await expectEscapeKeeps(page, modal, email, 'typed@brisvane.test');
+    // The only modal: no blank one was opened over it.
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(page).toHaveURL(/\/base$/);
   });

@@ -46,6 +46,16 @@ interface Failure {
   times: number;
 }
 
+/** Replies of one endpoint kept back: each is made when its request arrives and sent when released. */
+export interface HeldReplies {
+  /** How many replies are waiting. */
+  readonly waiting: number;
+  /** Sends the `index`-th waiting reply (0: the oldest still waiting). */
+  release(index?: number): void;
+  /** Sends every waiting reply, oldest first; later requests are answered at once again. */
+  releaseAll(): void;
+}
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -72,10 +82,17 @@ export interface Backend {
   queues: Queues;
   /** Every session token signed so far, so tests can check that none leaks. */
   issuedTokens: string[];
+  /** Signs a session token with this server's key, living `ttlSeconds` (negative: expired already). */
+  signToken(claims: Record<string, unknown>, ttlSeconds: number): string;
   /** Back to the seed, with no recorded requests, messages or failures. */
   reset(): void;
   /** Makes one endpoint answer with a chosen failure, `times` times (every time when not given). */
   fail(path: string, kind: FailureKind, options?: { ms?: number; times?: number }): void;
+  /**
+   * Keeps back the replies to the next `times` requests to one endpoint (every one when not given):
+   * each reply is made from the state at its request's arrival, as a slow network would deliver it.
+   */
+  hold(path: string, options?: { times?: number }): HeldReplies;
   /** Cuts every realtime connection, as a restart of the realtime server would. */
   dropRealtime(): void;
   close(): Promise<void>;
@@ -88,13 +105,37 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
   const realtimeMessages: unknown[] = [];
   const failures = new Map<string, Failure>();
   const issuedTokens: string[] = [];
-  const sign = (claims: Record<string, unknown>) => {
-    const token = signToken(claims, options.jwtSecret);
+  const sign = (claims: Record<string, unknown>, ttlSeconds?: number) => {
+    const token = signToken(claims, options.jwtSecret, ttlSeconds);
     issuedTokens.push(token);
     return token;
   };
   const fail = (path: string, kind: FailureKind, { ms = 2000, times = Infinity } = {}) => {
     failures.set(path, { kind, ms, times });
+  };
+  const holds = new Map<string, { times: number; waiting: (() => void)[] }>();
+  const hold = (path: string, { times = Infinity } = {}): HeldReplies => {
+    const held = { times, waiting: [] as (() => void)[] };
+    holds.set(path, held);
+    const release = (index = 0) => held.waiting.splice(index, 1)[0]?.();
+    return {
+      get waiting() {
+        return held.waiting.length;
+      },
+      release,
+      releaseAll: () => {
+        if (holds.get(path) === held) holds.delete(path);
+        while (held.waiting.length > 0) release();
+      },
+    };
+  };
+  /** Waits while the endpoint's replies are held, until this one is released. */
+  const heldBack = (path: string): Promise<void> | undefined => {
+    const held = holds.get(path);
+    if (!held) return undefined;
+    held.times -= 1;
+    if (held.times <= 0) holds.delete(path);
+    return new Promise<void>((resolve) => held.waiting.push(resolve));
   };
   const dropRealtime = () => {
     for (const socket of io.sockets.sockets.values()) socket.conn.close();
@@ -104,6 +145,8 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
     requests.length = 0;
     realtimeMessages.length = 0;
     failures.clear();
+    for (const held of holds.values()) for (const send of held.waiting.splice(0)) send();
+    holds.clear();
   };
   mkdirSync(options.uploadsDir, { recursive: true });
 
@@ -183,8 +226,10 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
     if (!endpoint.open) {
       const claims = authorization ? verifyToken(authorization, options.jwtSecret) : null;
       customer = claims ? db.customerById(claims['id']) : undefined;
+      // As a back end that checks its tokens: none, one it did not sign (another key, a restart with a
+      // new key), one past its expiry, or one whose customer is gone is unauthorised.
       if (!customer)
-        return send(res, 200, { status: 'ERROR', message: 'Your session has expired, please sign in again' });
+        return send(res, 401, { status: 'ERROR', message: 'Your session has expired, please sign in again' });
     }
     const reply: Reply = await endpoint.handle({
       body,
@@ -195,7 +240,10 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
       signToken: sign,
       uploadsDir: options.uploadsDir,
     });
-    send(res, 200, reply);
+    // Made now, from the state at arrival; a held reply is sent when the test releases it.
+    const made: unknown = JSON.parse(JSON.stringify(reply));
+    await heldBack(route);
+    send(res, 200, made);
   }
 
   async function control(req: IncomingMessage, route: string, res: ServerResponse): Promise<void> {
@@ -265,8 +313,10 @@ export function startBackend(options: BackendOptions): Promise<Backend> {
         realtimeMessages,
         queues,
         issuedTokens,
+        signToken: sign,
         reset,
         fail,
+        hold,
         dropRealtime,
         close: () => {
           clearInterval(clock);

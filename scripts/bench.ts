@@ -3,8 +3,9 @@
  * median with its spread over repeated runs. Never part of `npm test`: timings on a shared machine are
  * figures to compare, not pass/fail checks.
  *
- *   npm run bench -- [--reference DIR] [--only cold,lighthouse,memory,list,size,password,turn]
- *                    [--pairs 9] [--rounds 60] [--samples 20] [--lighthouse-runs 3] [--no-build]
+ *   npm run bench -- [--reference DIR] [--only cold,lighthouse,memory,list,size,password,turn,longlists]
+ *                    [--pairs 9] [--rounds 60] [--samples 20] [--lighthouse-runs 3] [--long-runs 3]
+ *                    [--long-rows 10000] [--no-build]
  *                    [--loops salons,shops,services,professional,favourites,turns,help,pop-ups,profile]
  *
  * It builds the production and end-to-end configurations, serves them with the local back end, and
@@ -21,6 +22,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join, posix, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { GREETING, LINGER_MS, PACED_LOOPS, liveTurn, readCounts } from '../e2e/paced-loops';
+import { type LongLists, fillLongLists } from '../fake-backend/many-rows';
 import { manySalons } from '../fake-backend/many-salons';
 import { DEMO_PASSWORD } from '../fake-backend/seed';
 import { type Backend, startBackend } from '../fake-backend/server';
@@ -29,7 +31,7 @@ import { serveFolder } from './static-server';
 
 // ---- Settings ----
 
-const SECTIONS = ['size', 'cold', 'lighthouse', 'memory', 'list', 'password', 'turn'] as const;
+const SECTIONS = ['size', 'cold', 'lighthouse', 'memory', 'list', 'password', 'turn', 'longlists'] as const;
 type Section = (typeof SECTIONS)[number];
 
 function option(name: string): string | undefined {
@@ -53,6 +55,8 @@ const PAIRS = count('pairs', 9);
 const ROUNDS = count('rounds', 60);
 const SAMPLES = count('samples', 20);
 const LIGHTHOUSE_RUNS = count('lighthouse-runs', 3);
+const LONG_RUNS = count('long-runs', 3);
+const LONG_ROWS = count('long-rows', 10_000);
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 8700);
 const BACKEND_PORT = Number(process.env['BENCH_BACKEND_PORT'] ?? 3700);
 const PERF_TOOLS = resolve(process.env['BENCH_PERF_TOOLS'] ?? join(ROOT, '..', 'shared', 'tools', 'perf'));
@@ -412,6 +416,33 @@ const SCROLL_MS = 10_000;
 /** Scroll speed in px per ms of page time: a steady fast fling, the same distance whatever the CPU rate. */
 const SCROLL_SPEED = 2;
 
+/**
+ * Page code (as text: the runner's compiled helpers do not exist in the page) for a steady fling: the
+ * element that `scroller` gives (awaited) is scrolled every frame for `ms` ms; gives `result`, an
+ * expression that may read `deltas` (the frame times) and `viewport` (the scrolled element).
+ */
+function fling(scroller: string, ms: number, result: string): string {
+  return `(async () => {
+    const viewport = await (${scroller});
+    return new Promise((done) => {
+      const deltas = [];
+      let last = 0;
+      let end = 0;
+      const frame = (t) => {
+        if (last === 0) end = t + ${ms};
+        else {
+          deltas.push(t - last);
+          viewport.scrollTop += ${SCROLL_SPEED} * Math.min(t - last, 50);
+        }
+        last = t;
+        if (t < end) requestAnimationFrame(frame);
+        else done(${result});
+      };
+      requestAnimationFrame(frame);
+    });
+  })()`;
+}
+
 async function benchList(): Promise<void> {
   heading(`4. salon list with ${SALONS} salons, ${SCROLL_MS / 1000} s of scrolling with paging, frame times`);
   backend.db.salons = manySalons(SALONS);
@@ -430,25 +461,14 @@ async function benchList(): Promise<void> {
           await page.locator('app-docs-main .row .main').first().waitFor();
           await page.waitForTimeout(1000);
           await cdpFor(page, rate);
-          // Page code as text: the runner's compiled helpers do not exist in the page.
-          const frames = await page.evaluate<{ deltas: number[]; rows: number }>(`new Promise((done) => {
-            const viewport = document.querySelector('app-docs-main cdk-virtual-scroll-viewport');
-            const deltas = [];
-            let last = 0;
-            let end = 0;
-            const frame = (t) => {
-              if (last === 0) end = t + ${SCROLL_MS};
-              else {
-                deltas.push(t - last);
-                viewport.scrollTop += ${SCROLL_SPEED} * Math.min(t - last, 50);
-              }
-              last = t;
-              if (t < end) requestAnimationFrame(frame);
+          const frames = await page.evaluate<{ deltas: number[]; rows: number }>(
+            fling(
+              "document.querySelector('app-docs-main cdk-virtual-scroll-viewport')",
+              SCROLL_MS,
               // The scrolled height in rows (the height of the first) tells how many rows have arrived.
-              else done({ deltas, rows: Math.round(viewport.scrollHeight / viewport.querySelector('.row').offsetHeight) });
-            };
-            requestAnimationFrame(frame);
-          })`);
+              "{ deltas, rows: Math.round(viewport.scrollHeight / viewport.querySelector('.row').offsetHeight) }",
+            ),
+          );
           const result = results.get(rate)!;
           result.p95.push(quantile(frames.deltas, 0.95));
           result.max.push(Math.max(...frames.deltas));
@@ -567,6 +587,157 @@ async function benchTurn(): Promise<void> {
   }
 }
 
+// ---- The customer's long lists ----
+
+interface LongList {
+  name: string;
+  /** The rows the back end holds, so that the list measured shows LONG_ROWS of them. */
+  rows: (shown: number) => LongLists;
+  address: string;
+  /** Opens the list once the address has loaded, when it is not the address's own screen. */
+  open?: (page: Page) => Promise<void>;
+  /** The endpoint whose reply fills the list. */
+  endpoint: string;
+  screen: string;
+  row: string;
+}
+
+const LONG_LISTS: LongList[] = [
+  {
+    name: 'favourite salons',
+    rows: (shown) => ({ favourites: shown }),
+    address: '/launch/index/fav',
+    endpoint: 'doctor_offices/get_all_doctor_offices_by_fav',
+    screen: 'app-fav',
+    row: '.row',
+  },
+  {
+    // Half the turns are current: twice as many make the current list that long.
+    name: 'current turns',
+    rows: (shown) => ({ turns: shown * 2 }),
+    address: '/launch/index/doc-list/appointments',
+    endpoint: 'turns/get_turns_of_app_user',
+    screen: 'app-appointments',
+    row: '.card',
+  },
+  {
+    name: 'notification history',
+    rows: (shown) => ({ notifications: shown }),
+    address: '/launch/index/doc-list',
+    open: (page) => page.getByRole('button', { name: 'Notifications' }).click(),
+    endpoint: 'push_notifications/get_push_history_for_app',
+    screen: 'app-notif-pop',
+    row: '.alert-entry',
+  },
+  {
+    name: 'help articles',
+    rows: (shown) => ({ helps: shown }),
+    address: '/launch/index/helps',
+    endpoint: 'helps/get_all_helps_by_cat',
+    screen: 'app-helps',
+    row: '.help-article',
+  },
+];
+
+/** How long the first rows may take before a run counts as "not shown" (the old screens took minutes). */
+const LONG_FIRST_ROW_LIMIT_MS = 180_000;
+const LONG_SCROLL_MS = 5_000;
+
+/** Page code: the element the list scrolls in (a virtual list's viewport, else the screen's content). */
+const SCROLLER = (screen: string) => `(async () => {
+  const root = document.querySelector('${screen}');
+  return root.querySelector('cdk-virtual-scroll-viewport') ?? (await root.querySelector('ion-content').getScrollElement());
+})()`;
+
+/**
+ * The time from the end of the list's reply (its resource timing) to the first frame showing a row, in
+ * ms; undefined past the limit. Then, when asked, the frame times of a steady fling through the list.
+ */
+async function longListRun(
+  list: LongList,
+  rate: number,
+  scroll: boolean,
+): Promise<{ firstRow?: number; deltas?: number[]; rowsInDom?: number }> {
+  const context = await newContext();
+  try {
+    await withSession(context, true);
+    const rowSelector = `${list.screen} ${list.row}`;
+    await context.addInitScript({
+      content: `(() => {
+        const shown = ${SHOWN};
+        const tick = () => {
+          if (shown(document.querySelector(${JSON.stringify(rowSelector)}))) window.__benchRowAt = performance.now();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })();`,
+    });
+    const page = await context.newPage();
+    await cdpFor(page, rate);
+    await page.goto(`${urls.e2e}${list.address}`);
+    await list.open?.(page);
+    const drawn = await page
+      .waitForFunction(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt, null, {
+        timeout: LONG_FIRST_ROW_LIMIT_MS,
+        polling: 250,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!drawn) return {};
+    const firstRow = await page.evaluate(`(() => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes(${JSON.stringify(list.endpoint)}));
+      return window.__benchRowAt - reply.responseEnd;
+    })()`);
+    if (!scroll) return { firstRow: firstRow as number };
+    await page.waitForTimeout(1000);
+    const frames = await page.evaluate<{ deltas: number[]; rowsInDom: number }>(
+      fling(
+        SCROLLER(list.screen),
+        LONG_SCROLL_MS,
+        `{ deltas, rowsInDom: document.querySelectorAll(${JSON.stringify(rowSelector)}).length }`,
+      ),
+    );
+    return { firstRow: firstRow as number, ...frames };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchLongLists(): Promise<void> {
+  heading(
+    `8. long lists with ${LONG_ROWS} rows: reply → first row drawn, then ${LONG_SCROLL_MS / 1000} s of ` +
+      `scrolling at 4× CPU, frame times; ${LONG_RUNS} runs`,
+  );
+  for (const list of LONG_LISTS) {
+    fillLongLists(backend.db, CUSTOMER.id, list.rows(LONG_ROWS));
+    try {
+      for (const rate of RATES) {
+        const firstRows: number[] = [];
+        const p95: number[] = [];
+        const inDom: number[] = [];
+        let missed = 0;
+        for (let run = 0; run < LONG_RUNS; run++) {
+          const result = await longListRun(list, rate, rate === 4);
+          if (result.firstRow === undefined) missed++;
+          else firstRows.push(result.firstRow);
+          if (result.deltas) p95.push(quantile(result.deltas, 0.95));
+          if (result.rowsInDom !== undefined) inDom.push(result.rowsInDom);
+        }
+        const notShown = missed > 0 ? `, ${missed} not shown within ${LONG_FIRST_ROW_LIMIT_MS / 1000} s` : '';
+        const scrolled =
+          rate === 4 ? `; scroll frame p95 ${spread(p95, 1, ' ms')}, rows in the page ${spread(inDom)}` : '';
+        console.log(
+          `${list.name.padEnd(21)} ${rate}× CPU  first row ${spread(firstRows, 0, ' ms')}${notShown}${scrolled}`,
+        );
+      }
+    } finally {
+      backend.reset();
+    }
+  }
+}
+
 // ---- Main ----
 
 async function main(): Promise<void> {
@@ -615,6 +786,7 @@ async function main(): Promise<void> {
     if (only.has('list')) await benchList();
     if (only.has('password')) await benchPassword();
     if (only.has('turn')) await benchTurn();
+    if (only.has('longlists')) await benchLongLists();
     console.log(`\nDone, ${load()}`);
   } finally {
     await browser.close();

@@ -16,8 +16,9 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { AppService } from './core/app.service';
 import { IdlePreloading } from './core/idle-preloading';
 import { LocalStore } from './core/local-store.service';
 import { TranslationFiles } from './core/translation-files';
@@ -28,11 +29,23 @@ import { TOKEN_KEY } from './core/store-keys';
 import { provideScreenKit } from './platform/screen-kit.adapter';
 import { AppErrorHandler, ignoreUnhandledRequestFailures } from './core/request-failure';
 
-/** A navigation that failed (no matching entry, or a screen that could not load) is only logged. */
+/** The router's code for an address that resolves under no entry of the tree. */
+const NO_MATCHING_ENTRY = 4002;
+
+/** The line shown when a screen that was asked for could not open. */
+export const SCREEN_NOT_OPENED = 'Screen not opened';
+
+/**
+ * A navigation that failed is logged. An address that resolves under no entry opens nothing, silently;
+ * a screen that could not open (its code failed to load on a flaky network) says so in a toast, and
+ * the next tap asks for its code again.
+ */
 export function reportNavigationError(event: NavigationError): void {
-  const error = event.error as { message?: unknown } | undefined;
+  const error = event.error as { message?: unknown; code?: unknown } | undefined;
   const detail = typeof error?.message === 'string' ? error.message : String(event.error);
   console.warn(`Nothing opened for ${event.url}: ${detail}`);
+  if (Math.abs(Number(error?.code)) === NO_MATCHING_ENTRY) return;
+  inject(AppService).presentToast(inject(TranslateService).instant(SCREEN_NOT_OPENED));
 }
 
 /**

@@ -22,6 +22,9 @@ import { SettingsPage } from './settings/settings.page';
 import { ProfilePage } from './profile/profile.page';
 import { RegisterPage } from './register/register.page';
 import { WelcomePage } from './welcome/welcome.page';
+import { LocalStore } from './core/local-store.service';
+import { TOKEN_KEY } from './core/store-keys';
+import { setUpApp, tokenFor } from '../testing/app-test-bed';
 
 /**
  * The chain of screens an address opens, outermost first: each entry is the part of the address that
@@ -51,8 +54,8 @@ async function resolve(
 }
 
 describe('the route tree', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideAppRouter()] });
+  beforeEach(async () => {
+    await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '7' }) }, providers: [provideAppRouter()] });
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -206,5 +209,36 @@ describe('the route tree', () => {
     ['/launch/index/fav/service-detail', ServiceDetailPage],
   ])('%s shows its own screen', async (address, screen) => {
     expect((await resolve(address))?.screen).toBe(screen);
+  });
+});
+
+describe('a screen that needs a session', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  // Every screen that talks to the back end for a customer; the start gate then asks for a sign-in.
+  it.each([
+    '/launch',
+    '/launch/index/doc-list',
+    '/launch/index/doc-list/docs-main',
+    '/launch/index/doc-list/docs-main/doc-office/doc-profile',
+    '/launch/index/fav/pharm-detail',
+    '/launch/index/profile',
+    '/launch/index/helps/help-detail',
+    '/help-detail',
+    '/doc-list/appointments',
+    '/turn-pop',
+    '/notif-pop',
+  ])('%s, opened with no session stored, opens the start gate instead', async (address) => {
+    await setUpApp({ providers: [provideAppRouter()] });
+    expect(await resolve(address)).toMatchObject({ url: '/base', chain: ['base'] });
+  });
+
+  it('opens with a session whose token is stored, and the screens before a sign-in open without one', async () => {
+    await setUpApp({ providers: [provideAppRouter()] });
+    for (const address of ['/base', '/login', '/register', '/welcome', '/app-terms']) {
+      expect(await resolve(address)).toMatchObject({ url: address });
+    }
+    TestBed.inject(LocalStore).set(TOKEN_KEY, tokenFor({ id: '7' }));
+    expect(await resolve('/help-detail')).toMatchObject({ url: '/help-detail' });
   });
 });

@@ -1,5 +1,8 @@
-import { Route, Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateFn, RedirectCommand, Route, Router, Routes } from '@angular/router';
+import { AppService } from './core/app.service';
 import { PRELOAD_LAST } from './core/idle-preloading';
+import { isSignedIn } from './core/records';
 
 /**
  * The navigation tree. Every screen is loaded on demand and, once the first screen shows, preloaded in
@@ -8,6 +11,15 @@ import { PRELOAD_LAST } from './core/idle-preloading';
  * A screen's own sub-paths open further screens in the same frame, over it: the address records the
  * way a screen was reached (`/launch/index/doc-list/docs-main/doc-office`).
  */
+
+/**
+ * Guards the screens that act for a signed-in customer: opened with no session stored (a deep address,
+ * a bookmark), the start gate opens instead, in place of the address, and asks for a sign-in. None of
+ * their requests can then leave without a session token.
+ */
+const needsSession: CanActivateFn = () =>
+  isSignedIn(inject(AppService).getLogin()) ||
+  new RedirectCommand(inject(Router).parseUrl('/base'), { replaceUrl: true });
 
 /** A screen entry: the screen at the empty path, then the screens it opens under its own path. */
 const screen = (path: string, page: Pick<Route, 'loadComponent' | 'data'>, children: Routes = []): Route => ({
@@ -99,21 +111,30 @@ export const routes: Routes = [
   screen('base', { loadComponent: () => import('./base/base.page').then((m) => m.BasePage) }),
   {
     path: 'launch',
+    canActivate: [needsSession],
     loadComponent: launchPage,
     children: [
       { path: '', redirectTo: 'index', pathMatch: 'full' },
       { path: 'index', loadComponent: indexPage, children: tabShellChildren() },
     ],
   },
-  screen('turn-pop', { loadComponent: () => import('./turn-pop/turn-pop.page').then((m) => m.TurnPopPage) }),
-  screen('notif-pop', {
-    loadComponent: () => import('./notif-pop/notif-pop.page').then((m) => m.NotifPopPage),
-  }),
+  {
+    ...screen('turn-pop', {
+      loadComponent: () => import('./turn-pop/turn-pop.page').then((m) => m.TurnPopPage),
+    }),
+    canActivate: [needsSession],
+  },
+  {
+    ...screen('notif-pop', {
+      loadComponent: () => import('./notif-pop/notif-pop.page').then((m) => m.NotifPopPage),
+    }),
+    canActivate: [needsSession],
+  },
   // Names a usage-consent pop-up that no screen opens; nothing stands behind it.
   { path: 'app-pop', children: [] },
   screen('app-terms', {
     loadComponent: () => import('./app-terms/app-terms.page').then((m) => m.AppTermsPage),
   }),
   // A second tab shell at the root, outside the side menu and top bar: how `help-detail` resolves there.
-  { path: '', loadComponent: indexPage, children: tabShellChildren() },
+  { path: '', canActivate: [needsSession], loadComponent: indexPage, children: tabShellChildren() },
 ];

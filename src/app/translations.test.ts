@@ -5,6 +5,11 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WEEK_DAYS } from './shared/places/weekly-hours';
+import { ProfileForm } from './shared/profile/profile-form';
+import { DocProfilePage } from './doc-profile/doc-profile.page';
+import { TOKEN_KEY } from './core/store-keys';
+import { AppTestBed, setUpApp, tokenFor } from '../testing/app-test-bed';
+import { answer, settle } from '../testing/replies';
 import en from '../assets/i18n/en.json';
 import es from '../assets/i18n/es.json';
 
@@ -97,6 +102,18 @@ describe('translation tables', () => {
     ['Services', 'Services', 'Servicios'],
     ['Login using Apple ID', 'Login using Apple ID', 'Acceda usando Apple ID'],
     ['Date', 'Date', 'Fecha'],
+    // What a failed tap and an ended session say.
+    ['No connection', 'No connection. Please try again.', 'Sin conexión. Inténtalo de nuevo.'],
+    [
+      'The service did not answer',
+      'The service did not answer. Please try again.',
+      'El servicio no respondió. Inténtalo de nuevo.',
+    ],
+    [
+      'Session ended',
+      'Your session has ended. Please sign in again.',
+      'Tu sesión ha terminado. Vuelve a iniciar sesión.',
+    ],
   ])('%s reads %j in English and %j in Spanish', async (key, english, spanish) => {
     expect((await translatorFor('en')).instant(key)).toBe(english);
     TestBed.resetTestingModule();
@@ -133,7 +150,81 @@ describe('translation tables', () => {
       for (const value of Object.values(table)) expect(typeof value).toBe('string');
     }
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
-    expect(Object.keys(en)).toHaveLength(107);
-    expect(Object.keys(es)).toHaveLength(106);
+    expect(Object.keys(en)).toHaveLength(112);
+    expect(Object.keys(es)).toHaveLength(111);
   });
+});
+
+/** The app in a phone language, with the real translation tables. */
+async function appIn(lang: 'en' | 'es', stored: Record<string, string> = {}): Promise<AppTestBed> {
+  const bed = await setUpApp({
+    stored,
+    device: { languageTag: lang === 'es' ? 'es-ES' : 'en-US' },
+    providers: [
+      { provide: TranslateLoader, useValue: { getTranslation: (l: string) => of(tables[l] ?? {}) } },
+    ],
+  });
+  bed.app();
+  await settle();
+  return bed;
+}
+
+/** Texts that the screens put together themselves, each shown as the customer sees it. */
+const BUILT_TEXTS: {
+  text: string;
+  en: string;
+  es: string;
+  shown: (lang: 'en' | 'es') => Promise<unknown>;
+}[] = [
+  {
+    text: "the appointment confirmation's header, with services to choose from",
+    en: 'Confirm & Select service',
+    es: 'Confirmar y elegir servicio',
+    shown: async (lang) => {
+      const bed = await appIn(lang, {
+        [TOKEN_KEY]: tokenFor({ id: '101' }),
+        profile: JSON.stringify({
+          dnr_id: '40',
+          dnr_do_id: '12',
+          patient: { pl_active: 'Y' },
+          viewonly: 'N',
+        }),
+        detail: JSON.stringify({ do_name: 'Salon Aurora' }),
+      });
+      const fixture = TestBed.createComponent(DocProfilePage);
+      fixture.detectChanges();
+      await answer(bed.http, 'doctor_offices/get_dnr_id_by_acceptance', { status: 'ERROR' });
+      await answer(bed.http, 'myservices/get_myservices_of_do_from_app', {
+        status: 'OK',
+        data: [{ msrv_id: '7', msrv_name: 'Haircut', msrv_name_es: 'Corte' }],
+      });
+      fixture.componentInstance.onPicked('2027-03-05T14:05:00');
+      await settle();
+      return bed.platform.alerts.presented.at(-1)?.header;
+    },
+  },
+  {
+    text: 'the toast for a chosen file that is not a picture',
+    en: 'Please choose a picture.',
+    es: 'Elija una imagen.',
+    shown: async (lang) => {
+      const bed = await appIn(lang);
+      TestBed.runInInjectionContext(() => new ProfileForm()).generatePhotoUrl(
+        'data:application/pdf;base64,JVBERi0=',
+      );
+      return bed.platform.toast.shown.map((t) => t.message);
+    },
+  },
+];
+
+describe('texts the screens build', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each(BUILT_TEXTS.flatMap((t) => (['en', 'es'] as const).map((lang) => ({ ...t, lang }))))(
+    '$text, in $lang: all in that language',
+    async ({ lang, shown, ...t }) => {
+      const seen = await shown(lang);
+      expect(Array.isArray(seen) ? seen : [seen]).toEqual([t[lang]]);
+    },
+  );
 });

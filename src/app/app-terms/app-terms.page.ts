@@ -33,7 +33,8 @@ import { AdminSettings, readFirst } from '../core/records';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="terms-box" [innerHTML]="termsHtml()"></div>
+      <!-- Reachable by keyboard, so the text can be scrolled without a pointer. -->
+      <div class="terms-box" tabindex="0" [innerHTML]="termsHtml()"></div>
     </ion-content>
   `,
   styles: `

@@ -1,4 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +14,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
+import { MeasuredRows } from '../core/measured-scroll';
 import { NO_PHONE_TURNS, PhoneDialer } from '../shared/places/phone-dialer';
+import { LatestRequest } from '../core/latest-request';
 import { ApiReply, ListedAppointment, ListedTurn, readList } from '../core/records';
 import {
   Card,
@@ -28,25 +31,6 @@ import {
 
 /** Both lists are asked for every category of salon: a JSON number. */
 const ALL_CATEGORIES = { spl_id: -1 } as const;
-
-/**
- * Numbers the requests of one list. Replies may come back in any order; one older than the reply that
- * last filled the list is dropped, so a slow answer never brings back what a newer one replaced.
- */
-class LatestReply {
-  private sent = 0;
-  private shown = 0;
-
-  next(): number {
-    return ++this.sent;
-  }
-
-  accept(request: number): boolean {
-    if (request < this.shown) return false;
-    this.shown = request;
-    return true;
-  }
-}
 
 /**
  * The customer's turns and appointment requests, each split into current and previous ones by two
@@ -67,6 +51,9 @@ class LatestReply {
     IonCard,
     IonButton,
     IonIcon,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRows,
     TranslatePipe,
   ],
   templateUrl: './appointments.page.html',
@@ -97,8 +84,9 @@ export class AppointmentsPage {
 
   readonly optedFor = OPTED_FOR;
 
-  private readonly turnReplies = new LatestReply();
-  private readonly appointmentReplies = new LatestReply();
+  /** One per list: replies come back in any order, and only the list's latest request is applied. */
+  private readonly turnReplies = new LatestRequest();
+  private readonly appointmentReplies = new LatestRequest();
 
   constructor() {
     addIcons({ call });
@@ -138,17 +126,12 @@ export class AppointmentsPage {
   private load<T extends object>(
     path: string,
     field: 'turns' | 'data',
-    order: LatestReply,
+    order: LatestRequest,
     fill: (rows: T[]) => void,
   ): void {
-    const request = order.next();
-    this.app.getQuery(path, ALL_CATEGORIES).then(
-      (reply: ApiReply) => {
-        if (reply.status !== 'OK' || !order.accept(request)) return;
-        fill(readList<T>(reply[field], path));
-      },
-      // Already logged; the list stays as it was.
-      () => undefined,
-    );
+    // A failure is logged already; the list stays as it was.
+    void order.send(this.app.getQuery(path, ALL_CATEGORIES), (reply: ApiReply) => {
+      if (reply.status === 'OK') fill(readList<T>(reply[field], path));
+    });
   }
 }

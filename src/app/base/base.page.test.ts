@@ -51,6 +51,8 @@ describe('BasePage, the start gate', () => {
         await vi.waitFor(() => expect(opened).toHaveLength(i + 2));
       }
       expect(opened.map((m) => m.component)).toEqual([LoginPage, LoginPage, LoginPage, LoginPage]);
+      // Only a stored session may end it: neither Escape nor a tap outside closes it.
+      expect(opened.map((m) => m.options?.dismissable)).toEqual([false, false, false, false]);
       expect(bed.platform.modals.stillOpen).toHaveLength(1);
       expect(bed.platform.navigator.moves).toEqual([]);
     },

@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { loadShellScreens } from '../app.routes';
 import { AppService } from '../core/app.service';
+import { RealtimeService } from '../core/realtime.service';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ModalPort } from '../platform/modal.port';
-import { ModalGateLoop } from '../core/modal-gate-loop';
+import { MODAL_RETRY_MS, ModalGateLoop } from '../core/modal-gate-loop';
 import { isSignedIn } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -12,7 +13,9 @@ const SHELL = '/launch/index';
 
 /**
  * The start gate: holds the app until a customer is signed in, then leaves by root navigation for the
- * welcome slides (until they were passed once) or the tabs. It never stays in the history.
+ * welcome slides (until they were passed once) or the tabs. It never stays in the history. When the
+ * screen it opens cannot load (a flaky network), it tries again after a pause, so a start always ends
+ * on a screen.
  */
 @Component({
   selector: 'app-base',
@@ -39,12 +42,23 @@ export class BasePage {
     inject(ModalPort),
     () => import('../login/login.page').then((m) => m.LoginPage),
     () => this.check(),
+    // Escape or a tap outside would only open a blank one again, losing what was typed.
+    { dismissable: false },
   );
+  private gone = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.loop.stop();
+    });
     // The gate decides only once its page has fully entered; the screens it will then open are fetched
     // meanwhile, so a signed-in start does not wait for them after the decision.
-    if (this.destination() === SHELL) void loadShellScreens().catch(() => undefined);
+    if (this.destination() === SHELL) {
+      void loadShellScreens().catch(() => undefined);
+      // The shell connects as soon as it is made, to hear the customer's live turn from the start.
+      inject(RealtimeService).prepare();
+    }
   }
 
   ionViewDidEnter(): void {
@@ -55,7 +69,14 @@ export class BasePage {
   check(): void {
     const destination = this.destination();
     if (destination === undefined) void this.presentModal();
-    else void this.navigator.root(destination);
+    else
+      void this.navigator.root(destination).then((moved) => {
+        // Still here: the screens could not load. The gate leaves only by this navigation.
+        if (!moved)
+          setTimeout(() => {
+            if (!this.gone) this.check();
+          }, MODAL_RETRY_MS);
+      });
   }
 
   /** Where a signed-in customer goes: the welcome slides until they were passed once, then the tabs. */

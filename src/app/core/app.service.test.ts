@@ -113,24 +113,45 @@ describe('AppService requests', () => {
 
   describe('a request that a tap started', () => {
     const NO_CONNECTION_EN = 'No connection. Please try again.';
+    const NO_ANSWER_EN = 'The service did not answer. Please try again.';
+    type Respond = (r: import('@angular/common/http/testing').TestRequest) => void;
 
-    it.each([
+    // Only a request that never got a reply reads as a lost connection; a reply that is not the back
+    // end's JSON says the service failed; an error reply that carries a message for the customer shows it.
+    it.each<[string, Respond, string]>([
+      ['no connection', (r) => r.error(new ProgressEvent('error')), NO_CONNECTION_EN],
       [
-        'no connection',
-        (r: import('@angular/common/http/testing').TestRequest) => r.error(new ProgressEvent('error')),
+        'a 502 with an HTML page',
+        (r) => r.flush('<h1>x</h1>', { status: 502, statusText: 'Bad Gateway' }),
+        NO_ANSWER_EN,
       ],
       [
-        'an error status',
-        (r: import('@angular/common/http/testing').TestRequest) =>
-          r.flush('<h1>x</h1>', { status: 502, statusText: 'Bad Gateway' }),
+        'a 500 with {"error":"x"}',
+        (r) => r.flush('{"error":"x"}', { status: 500, statusText: 'Internal Server Error' }),
+        NO_ANSWER_EN,
+      ],
+      ['a 200 with an HTML page', (r) => r.flush('<html></html>'), NO_ANSWER_EN],
+      ['an empty 200', (r) => r.flush(''), NO_ANSWER_EN],
+      [
+        'a 503 with a JSON message',
+        (r) =>
+          r.flush('{"status":"ERROR","message":"Back at 3 pm"}', {
+            status: 503,
+            statusText: 'Service Unavailable',
+          }),
+        'Back at 3 pm',
       ],
       [
-        'a body that is not JSON',
-        (r: import('@angular/common/http/testing').TestRequest) => r.flush('<html></html>'),
+        'a 500 whose message is blank',
+        (r) => r.flush('{"message":"  "}', { status: 500, statusText: 'Internal Server Error' }),
+        NO_ANSWER_EN,
       ],
-    ])('says once that it failed on %s, and still fails', async (_c, respond) => {
+    ])('on %s says once what failed, and still fails', async (_c, respond, text) => {
       const bed = await setUpApp();
-      TestBed.inject(TranslateService).setTranslation('en', { 'No connection': NO_CONNECTION_EN });
+      TestBed.inject(TranslateService).setTranslation('en', {
+        'No connection': NO_CONNECTION_EN,
+        'The service did not answer': NO_ANSWER_EN,
+      });
       const handler = vi.fn();
       const result = bed
         .app()
@@ -139,7 +160,7 @@ describe('AppService requests', () => {
       respond(bed.http.expectOne(URL + 'turns/x'));
       expect(await result).toBeInstanceOf(RequestFailure);
       expect(handler).not.toHaveBeenCalled();
-      expect(bed.platform.toast.shown.map((t) => t.message)).toEqual([NO_CONNECTION_EN]);
+      expect(bed.platform.toast.shown.map((t) => t.message)).toEqual([text]);
     });
 
     it('shows nothing of its own for a reply, refused or not, and a load says nothing', async () => {
@@ -357,4 +378,155 @@ describe('AppService customer and delayed pop-ups', () => {
       expect(bed.platform.toast.shown).toEqual([]);
     },
   );
+});
+
+describe('AppService: a session the back end no longer accepts', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  type Respond = (r: import('@angular/common/http/testing').TestRequest) => void;
+  const REFUSED_401: Respond = (r) =>
+    r.flush('{"status":"ERROR","message":"Token expired"}', { status: 401, statusText: 'Unauthorized' });
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+  async function signedIn(stored: Record<string, string> = {}) {
+    const token = tokenFor({ id: '7' });
+    const bed = await setUpApp({ stored: { [SESSION_KEY]: token, first: 'N', token: 'push-1', ...stored } });
+    bed.platform.navigator.url = '/launch/index/doc-list';
+    return { bed, app: bed.app(), token };
+  }
+
+  /** What the app did about the session: signed out as the menu's Logout does, and said so. */
+  function ending(bed: Awaited<ReturnType<typeof setUpApp>>) {
+    const app = bed.app();
+    return {
+      signedIn: isSignedIn(app.getLogin()),
+      said: app.sessionEnded(),
+      cloudSignOuts: bed.platform.cloudAuth.calls.filter((c) => c === 'signOut').length,
+      moves: bed.platform.navigator.moves,
+      first: app.getShiftData('first', 'absent'),
+    };
+  }
+
+  const ENDED = { signedIn: false, said: true, cloudSignOuts: 1, moves: [{ kind: 'root', url: '/base' }] };
+  const KEPT = { signedIn: true, said: false, cloudSignOuts: 0, moves: [] };
+
+  it.each<[string, Respond, object]>([
+    ['a 401', REFUSED_401, ENDED],
+    ['a 403', (r) => r.flush('', { status: 403, statusText: 'Forbidden' }), ENDED],
+    ['a 500', (r) => r.flush('{"error":"x"}', { status: 500, statusText: 'Server Error' }), KEPT],
+    ['a refusal on 200', (r) => r.flush('{"status":"ERROR","message":"Your session has expired"}'), KEPT],
+    ['no reply', (r) => r.error(new ProgressEvent('error')), KEPT],
+  ])('a request answered with %s', async (_c, respond, expected) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bed, app } = await signedIn();
+    const tapped = app.getQuery('turns/x', {}, 'tap').catch(() => 'failed');
+    respond(bed.http.expectOne(URL + 'turns/x'));
+    await tapped;
+    expect(ending(bed)).toMatchObject(expected);
+    // An ended session is said once, on the sign-in screen; a tap adds no toast of its own for it.
+    if (expected === ENDED) expect(bed.platform.toast.shown).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('ends once however many requests are refused, and the store keeps only the push token', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bed, app } = await signedIn();
+    const loads = ['a/1', 'a/2', 'a/3'].map((path) => app.getQuery(path, {}).catch(() => 'failed'));
+    for (const path of ['a/1', 'a/2', 'a/3']) REFUSED_401(bed.http.expectOne(URL + path));
+    expect(await Promise.all(loads)).toEqual(['failed', 'failed', 'failed']);
+    expect(ending(bed)).toMatchObject({ ...ENDED, first: 'absent' });
+    expect(app.getShiftData('token')).toBe('push-1');
+    errors.mockRestore();
+  });
+
+  it('closes every modal still open, so none stays over the sign-in screen', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bed, app } = await signedIn();
+    const modals = bed.platform.modals;
+    await modals.open(class NotificationHistory {});
+    await modals.open(class Nested {});
+    const load = app.getQuery('a/1', {}).catch(() => 'failed');
+    REFUSED_401(bed.http.expectOne(URL + 'a/1'));
+    await load;
+    expect(modals.stillOpen).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('keeps a session signed in since the refused request went out', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bed, app } = await signedIn();
+    const late = app.getQuery('a/1', {}).catch(() => 'failed');
+    const next = tokenFor({ id: '8' });
+    app.setLogin(next);
+    REFUSED_401(bed.http.expectOne(URL + 'a/1'));
+    expect(await late).toBe('failed');
+    expect(app.getToken()).toBe(next);
+    expect(ending(bed)).toMatchObject(KEPT);
+    errors.mockRestore();
+  });
+
+  it('takes a 401 to a request sent without a session as a refusal with its message', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bed = await setUpApp();
+    const app = bed.app();
+    const signIn = app.checkLogin({}).catch((e: unknown) => e);
+    REFUSED_401(bed.http.expectOne(URL + 'clients/checklogin_app'));
+    const social = app.getQuery('endusers/add_edit_endusers_app', {}).catch((e: unknown) => e);
+    REFUSED_401(bed.http.expectOne(URL + 'endusers/add_edit_endusers_app'));
+    for (const failure of [await signIn, await social]) {
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect((failure as RequestFailure).replyMessage).toBe('Token expired');
+    }
+    expect(app.sessionEnded()).toBe(false);
+    expect(bed.platform.navigator.moves).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['an expiry passed', nowSeconds() - 5, false],
+    ['an expiry to come', nowSeconds() + 3600, true],
+    ['no expiry', undefined, true],
+    ['an expiry that is not a number', 'soon', true],
+  ])('a stored token with %s: read and sent accordingly', async (_c, exp, live) => {
+    const token = tokenFor({ id: '7', exp });
+    const bed = await setUpApp({ stored: { [SESSION_KEY]: token, first: 'N' } });
+    bed.platform.navigator.url = '/launch/index/doc-list';
+    const app = bed.app();
+    const sent = app.getQuery('a/1', {}).catch(() => 'failed');
+    if (live) {
+      bed.http.expectOne(URL + 'a/1').flush('{"status":"OK"}');
+      expect(await sent).toEqual({ status: 'OK' });
+    } else {
+      // Nothing goes out with a token the back end would refuse.
+      bed.http.expectNone(URL + 'a/1');
+      expect(await sent).toBe('failed');
+    }
+    expect(ending(bed)).toMatchObject(live ? KEPT : ENDED);
+    // Read by the gate or a screen, the same token reads the same way.
+    TestBed.resetTestingModule();
+    const again = await setUpApp({ stored: { [SESSION_KEY]: token } });
+    expect(isSignedIn(again.app().getLogin())).toBe(live);
+    expect(again.app().sessionEnded()).toBe(!live);
+  });
+
+  it('does not move away from the start gate, which asks for a sign-in itself', async () => {
+    const bed = await setUpApp({ stored: { [SESSION_KEY]: tokenFor({ id: '7', exp: nowSeconds() - 5 }) } });
+    bed.platform.navigator.url = '/base';
+    const app = bed.app();
+    expect(isSignedIn(app.getLogin())).toBe(false);
+    expect(app.sessionEnded()).toBe(true);
+    expect(bed.platform.navigator.moves).toEqual([]);
+  });
+
+  it('says nothing more once a new session is stored', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bed, app } = await signedIn();
+    const load = app.getQuery('a/1', {}).catch(() => 'failed');
+    REFUSED_401(bed.http.expectOne(URL + 'a/1'));
+    await load;
+    expect(app.sessionEnded()).toBe(true);
+    app.setLogin(tokenFor({ id: '7' }));
+    expect(app.sessionEnded()).toBe(false);
+    errors.mockRestore();
+  });
 });

@@ -14,6 +14,9 @@ import { HttpPort, HttpReply } from '../platform/http.port';
 import { GeoPosition, GeolocationPort } from '../platform/geolocation.port';
 import { PushMessage, PushPort } from '../platform/push.port';
 import { ToastPort } from '../platform/toast.port';
+import { CloudAuthPort } from '../platform/cloud-auth.port';
+import { ModalPort } from '../platform/modal.port';
+import { NavigatorPort } from '../platform/navigator.port';
 import {
   ApiReply,
   EndUser,
@@ -23,7 +26,7 @@ import {
   signedOutCustomer,
   readFirst,
 } from './records';
-import { RequestFailure } from './request-failure';
+import { FailureKind, RequestFailure, failureNotice, messageOf } from './request-failure';
 import { StoreKey, TOKEN_KEY } from './store-keys';
 
 export type Lang = 'es' | 'en';
@@ -31,14 +34,14 @@ export type Lang = 'es' | 'en';
 /** Who started a request: the screen loading its data, or a customer's tap. */
 export type RequestStart = 'load' | 'tap';
 
-/** The toast of an action whose request failed in transport (a translation key). */
-export const NO_CONNECTION = 'No connection';
-
 /** The shell as the service reaches it for tapped push messages. */
 export interface ShellScreen {
   showTurnAlert(): void;
   showNotifAlert(): void;
 }
+
+/** The start gate's address. */
+const GATE = '/base';
 
 /** Keys that survive every wipe of the store: the device's push token belongs to the device, not the customer. */
 const KEPT_ON_WIPE: readonly string[] = [StoreKey.pushToken];
@@ -56,7 +59,15 @@ export class AppService {
   private readonly toast = inject(ToastPort);
   private readonly geolocation = inject(GeolocationPort);
   private readonly translate = inject(TranslateService);
+  private readonly cloud = inject(CloudAuthPort);
+  private readonly modals = inject(ModalPort);
+  private readonly navigator = inject(NavigatorPort);
   private followingTokenRefresh = false;
+  /**
+   * Set when the session ended without the customer signing out (the back end refused its token, or
+   * its expiry passed): the sign-in screen says so until a new session is stored.
+   */
+  readonly sessionEnded = signal(false);
 
   readonly tokenKey = TOKEN_KEY;
   login: SessionClaims = { ...SIGNED_OUT };
@@ -95,26 +106,40 @@ export class AppService {
 
   /**
    * POSTs `body` as JSON to a back-end path with the session token; completes with the reply. A request
-   * that a customer's tap started (`'tap'`) says once, in a toast, when it fails in transport; a load
-   * leaves that to its screen, which offers to try again.
+   * that a customer's tap started (`'tap'`) says once, in a toast, what went wrong when it fails in
+   * transport (`failureNotice`); a load leaves that to its screen, which offers to try again.
    */
   getQuery<T = unknown>(path: string, body: object, startedBy: RequestStart = 'load'): Promise<ApiReply<T>> {
-    const sent = this.post<T>(path, body, {
-      Authorization: this.getToken(),
-      'Content-Type': 'application/json',
-    });
+    const token = this.liveToken();
+    const sent =
+      token instanceof RequestFailure
+        ? Promise.reject(token)
+        : this.post<T>(path, body, { Authorization: token, 'Content-Type': 'application/json' });
     if (startedBy === 'load') return sent;
     return sent.catch((failure: unknown) => {
-      this.presentToast(this.translate.instant(NO_CONNECTION));
+      this.presentToast(failureNotice(failure, (key) => this.translate.instant(key) as string));
       throw failure;
     });
   }
 
   /** As `getQuery`, after adding the device's platform and identifier to the body. */
   getQueryToken<T = unknown>(path: string, body: Record<string, unknown>): Promise<ApiReply<T>> {
+    const token = this.liveToken();
+    if (token instanceof RequestFailure) return Promise.reject(token);
     body['token_device'] = this.device.info.platform === 'ios' ? 'ios' : 'android';
     body['imei'] = this.device.info.uniqueId;
-    return this.post<T>(path, body, { 'Content-Type': 'application/json', Authorization: this.getToken() });
+    return this.post<T>(path, body, { 'Content-Type': 'application/json', Authorization: token });
+  }
+
+  /**
+   * The token to send: the stored one, or "error" when none is stored. A stored token whose expiry has
+   * passed is not sent: the session has ended, and the request fails without going out.
+   */
+  private liveToken(): string | RequestFailure {
+    const token = this.getToken();
+    if (token === 'error' || !hasExpired(decodeClaims(token))) return token;
+    this.endSession();
+    return new RequestFailure('The session has expired', 'ended-session');
   }
 
   /** The e-mail sign-in: sent without `Authorization`. */
@@ -127,9 +152,21 @@ export class AppService {
     try {
       sent = await this.http.post(environment.site_url + path, JSON.stringify(body), headers);
     } catch (error) {
-      throw this.handleError(error);
+      throw this.handleError(error, 'no-reply');
     }
-    if (sent.status < 200 || sent.status > 299) throw this.statusFailure(sent);
+    if (sent.status < 200 || sent.status > 299) {
+      const failure = this.statusFailure(sent);
+      const token = headers['Authorization'];
+      // A request sent with a session token and refused as unauthorised (401) or forbidden (403): the
+      // back end no longer accepts this session, and no retry with the same token can succeed. Without a
+      // token (a sign-in, a registration) there is no session yet, and it is a plain refusal.
+      if ((sent.status === 401 || sent.status === 403) && token !== undefined && token !== 'error') {
+        // Only the session that sent it ends: once, however many replies say so, and never a newer one.
+        if (this.getToken() === token) this.endSession();
+        throw new RequestFailure(failure.message, 'ended-session');
+      }
+      throw failure;
+    }
     let reply: unknown;
     try {
       reply = JSON.parse(sent.body);
@@ -153,15 +190,15 @@ export class AppService {
     const detail = field ? String(field) : JSON.stringify(body);
     const text = `${sent.status} - ${sent.statusText} ${detail}`;
     console.error(text);
-    return new RequestFailure(text);
+    return new RequestFailure(text, 'bad-reply', messageOf(body));
   }
 
   /** Builds, logs and returns the failure of a request that had no reply, or a success body that is not JSON. */
-  handleError(error: unknown): RequestFailure {
+  handleError(error: unknown, kind: FailureKind = 'bad-reply'): RequestFailure {
     const message = (error as { message?: unknown } | null)?.message;
     const text = typeof message === 'string' && message !== '' ? message : String(error);
     console.error(text);
-    return new RequestFailure(text);
+    return new RequestFailure(text, kind);
   }
 
   // ---- Session ----
@@ -172,15 +209,20 @@ export class AppService {
 
   setLogin(token: string): void {
     this.setShiftData(this.tokenKey, token);
+    this.sessionEnded.set(false);
   }
 
   /**
-   * The claims of the stored session token, read afresh at every call without checking signature or
-   * expiry. No token, or one that does not decode to an object with an `id`, reads as signed out and
-   * empties the store.
+   * The claims of the stored session token, read afresh at every call; the signature is the back end's
+   * to check. No token, or one that does not decode to an object with an `id`, reads as signed out and
+   * empties the store; a token whose expiry (`exp`) has passed ends the session (`endSession`).
    */
   getLogin(): SessionClaims {
     const claims = decodeClaims(this.getToken());
+    if (hasExpired(claims)) {
+      this.endSession();
+      return this.login;
+    }
     if (claims === null) {
       this.setLogout();
       this.login = { ...SIGNED_OUT };
@@ -188,6 +230,22 @@ export class AppService {
       this.login = claims;
     }
     return this.login;
+  }
+
+  /**
+   * The session ended without the customer signing out: signed out as the side menu's Logout does (the
+   * cloud session closed, the store cleared, every modal closed, the start gate), and the sign-in screen
+   * that the gate opens says that the session ended. The gate itself, already asking, is not reopened.
+   */
+  endSession(): void {
+    this.setLogout();
+    this.sessionEnded.set(true);
+    void this.cloud.signOut();
+    void this.modals.closeAll().catch((error: unknown) => {
+      console.error('A modal could not be closed:', error instanceof Error ? error.message : error);
+    });
+    const here = this.navigator.currentUrl();
+    if (here !== '/' && here !== GATE) void this.navigator.root(GATE);
   }
 
   /** Signs out locally: the session and every stored key go, except the device's push token. */
@@ -339,6 +397,12 @@ export class AppService {
   onNotifications(): Observable<PushMessage> {
     return this.push.messages;
   }
+}
+
+/** Whether claims carry an expiry (`exp`, seconds since 1970) that has passed. */
+function hasExpired(claims: SessionClaims | null): boolean {
+  const exp = claims?.['exp'];
+  return typeof exp === 'number' && exp * 1000 <= Date.now();
 }
 
 /** The payload of a JWT as claims, or null when it is not base64url, UTF-8, JSON, or an object with an `id`. */

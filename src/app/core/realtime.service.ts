@@ -24,6 +24,11 @@ export class RealtimeService {
     return this.connection;
   }
 
+  /** Fetches the client ahead of the first connection (a start that will open the shell). */
+  prepare(): void {
+    if (!this.connection) this.port.prepare();
+  }
+
   get connected(): boolean {
     return this.connection !== undefined;
   }

@@ -67,6 +67,20 @@ describe('DocListPage', () => {
     expect([page.doCount(), page.pharmaCount(), page.srvCount()]).toEqual([12, 2, 4]);
   });
 
+  it('of two entries answered newest first, the counts of the later one stay', async () => {
+    page.refresh();
+    page.refresh();
+    for (const path of COUNTS) {
+      const [older, newer] = taken(b.http, path);
+      newer!.flush(JSON.stringify({ status: 'OK', data: rows(3) }));
+      await settle();
+      older!.flush(JSON.stringify({ status: 'OK', data: rows(5) }));
+      await settle();
+    }
+    taken(b.http, PROFILE);
+    expect([page.doCount(), page.pharmaCount(), page.srvCount()]).toEqual([3, 3, 3]);
+  });
+
   it.each([
     { name: 'eu_phone ""', record: { eu_phone: '', eu_mms_id: '2' }, opens: true },
     { name: 'a phone and eu_mms_id "-1"', record: { eu_phone: '1', eu_mms_id: '-1' }, opens: true },

@@ -10,6 +10,7 @@ import { chevronForward } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { ModalPort } from '../platform/modal.port';
 import { NavigatorPort } from '../platform/navigator.port';
+import { LatestRequest } from '../core/latest-request';
 import { EndUser, readFirst, readList, asText } from '../core/records';
 
 /** The body of the three counts: every category, no position; all JSON numbers. */
@@ -80,8 +81,10 @@ export class DocListPage implements OnDestroy {
     },
   ];
 
-  /** Numbers the profile requests; only the reply to the latest one may open the form. */
-  private profileChecks = 0;
+  /** Only the reply to the latest profile request may open the form. */
+  private readonly profileCheck = new LatestRequest();
+  /** One per count: entries in quick succession are answered in any order, the latest asked shows. */
+  private readonly countReplies = new Map<string, LatestRequest>();
   /** True from the opening of a completion form until it has closed. */
   private formOpen = false;
   private gone = false;
@@ -121,15 +124,11 @@ export class DocListPage implements OnDestroy {
    * are dropped, so forms never stack.
    */
   getProfile(): void {
-    const check = ++this.profileChecks;
-    this.app.getQuery<EndUser[]>('endusers/get_enduser_by_id', {}).then(
-      (reply) => {
-        if (this.gone || this.formOpen || check !== this.profileChecks || reply.status !== 'OK') return;
-        const record = readFirst<EndUser>(reply.data, 'customer');
-        if (record && needsCompletion(record)) void this.presentModal();
-      },
-      () => undefined,
-    );
+    void this.profileCheck.send(this.app.getQuery<EndUser[]>('endusers/get_enduser_by_id', {}), (reply) => {
+      if (this.gone || this.formOpen || reply.status !== 'OK') return;
+      const record = readFirst<EndUser>(reply.data, 'customer');
+      if (record && needsCompletion(record)) void this.presentModal();
+    });
   }
 
   /** Opens the completion form and checks the profile again when it closes, however it closed. */
@@ -151,11 +150,10 @@ export class DocListPage implements OnDestroy {
   }
 
   private count(path: string, target: WritableSignal<number>): void {
-    this.app.getQuery<unknown[]>(path, COUNT_BODY).then(
-      (reply) => {
-        if (reply.status === 'OK' && Array.isArray(reply.data)) target.set(readList(reply.data, path).length);
-      },
-      () => undefined,
-    );
+    const replies = this.countReplies.get(path) ?? new LatestRequest();
+    this.countReplies.set(path, replies);
+    void replies.send(this.app.getQuery<unknown[]>(path, COUNT_BODY), (reply) => {
+      if (reply.status === 'OK' && Array.isArray(reply.data)) target.set(readList(reply.data, path).length);
+    });
   }
 }

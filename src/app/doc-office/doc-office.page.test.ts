@@ -180,6 +180,17 @@ describe('DocOfficePage: professionals', () => {
     expect(screen.standing(screen.item.dnrs![0]!).pending).toBe(true);
   });
 
+  it('the first load answering after the refresh of "Add me" leaves the newer standing', async () => {
+    const screen = await open({ from: 'pn', detail: JSON.stringify(salon()) });
+    const [first] = taken(b.http, ACCEPTANCE_PATH);
+    screen.addMePatient(screen.item.dnrs![0]!);
+    await answer(b.http, ADD_ME_PATH, { status: 'OK', message: 'Request sent' });
+    await answer(b.http, ACCEPTANCE_PATH, { status: 'OK', data: [pro('40', 'P')] });
+    first!.flush(JSON.stringify({ status: 'OK', data: [pro('40', 'N')] }));
+    await settle();
+    expect(screen.standing(screen.item.dnrs![0]!).pending).toBe(true);
+  });
+
   it.each([
     ['no message', {}],
     ['an empty message', { message: '' }],

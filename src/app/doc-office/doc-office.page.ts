@@ -1,16 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  call,
-  heart,
-  heartOutline,
-  location,
-  logoFacebook,
-  logoInstagram,
-  logoTwitter,
-  shareSocial,
-} from 'ionicons/icons';
+import { call, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { NavigatorPort } from '../platform/navigator.port';
@@ -18,6 +9,7 @@ import { CityStateLookup, LocationNames, emptyLocation } from '../shared/places/
 import { followHandOffs, hasId, readHandOff } from '../shared/places/detail-hand-off';
 import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
 import { socialAddress, webAddress } from '../core/external-link';
+import { LatestRequest } from '../core/latest-request';
 import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
 import { FavToggle, isFavourite } from '../shared/places/fav-toggle';
 import { PhoneDialer } from '../shared/places/phone-dialer';
@@ -80,9 +72,12 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   no = '';
   teleMsg = '';
   private gone = false;
+  /** The professionals and the city names apply only to the salon they were asked for. */
+  private readonly professionalsReply = new LatestRequest();
+  private readonly cityReply = new LatestRequest();
 
   constructor() {
-    addIcons({ call, heart, heartOutline, location, logoFacebook, logoInstagram, logoTwitter, shareSocial });
+    addIcons({ call, logoFacebook, logoInstagram, logoTwitter });
     this.item = this.handedSalon();
     this.loadForSalon();
     followHandOffs(StoreKey.detail, () => this.takeHandOff());
@@ -109,6 +104,8 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
 
   /** Another salon handed over while this screen stands at its address: it shows that one instead. */
   private takeHandOff(): void {
+    this.professionalsReply.drop();
+    this.cityReply.drop();
     this.item = this.handedSalon();
     this.selectedDnr = undefined;
     Object.assign(this.locObj, emptyLocation());
@@ -142,22 +139,26 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   // ---- Loading ----
 
   getCityState(): void {
-    void this.cityState
-      .getCityState(this.item.do_city_id, this.item.do_state_id, this.locObj)
-      .then(() => this.changed());
+    const names = emptyLocation();
+    const asked = this.cityState.getCityState(this.item.do_city_id, this.item.do_state_id, names);
+    void this.cityReply.send(asked, () => {
+      Object.assign(this.locObj, names);
+      this.changed();
+    });
   }
 
-  /** The professionals with the customer's standing; an "OK" reply replaces the whole list. */
+  /**
+   * The professionals with the customer's standing; an "OK" reply replaces the whole list of the salon
+   * it was asked for, and only while that salon is shown and no later request was sent for it.
+   */
   checkPatient(): void {
-    this.app.getQuery<DoctorNRoom[]>(ACCEPTANCE_PATH, this.item).then(
-      (reply) => {
-        // An "OK" that carries no list says nothing about the professionals: the block stays.
-        if (reply.status !== 'OK' || !Array.isArray(reply.data)) return;
-        this.item.dnrs = readList<DoctorNRoom>(reply.data, ACCEPTANCE_PATH);
-        this.changed();
-      },
-      () => undefined,
-    );
+    const salon = this.item;
+    void this.professionalsReply.send(this.app.getQuery<DoctorNRoom[]>(ACCEPTANCE_PATH, salon), (reply) => {
+      // An "OK" that carries no list says nothing about the professionals: the block stays.
+      if (reply.status !== 'OK' || !Array.isArray(reply.data)) return;
+      salon.dnrs = readList<DoctorNRoom>(reply.data, ACCEPTANCE_PATH);
+      this.changed();
+    });
   }
 
   professionals(): DoctorNRoom[] {

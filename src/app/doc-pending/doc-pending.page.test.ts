@@ -80,6 +80,20 @@ describe('DocPendingPage loading', () => {
     expect(b.platform.toast.shown).toEqual([]);
   });
 
+  it('of two entries answered newest first, the list of the later one stays', async () => {
+    const page = await open();
+    void page.load();
+    await settle();
+    void page.load();
+    await settle();
+    const [older, newer] = taken(b.http, PENDING_PATH);
+    newer!.flush(JSON.stringify({ status: 'OK', dnr: [entry('2', 'Y')] }));
+    await settle();
+    older!.flush(JSON.stringify({ status: 'OK', dnr: [entry('1', 'Y')] }));
+    await settle();
+    expect(page.shown().map((e) => e.dnr_doctor_last_name)).toEqual(['Cruz2']);
+  });
+
   it('every entry asks again, and an empty list replaces the entries', async () => {
     const page = await open();
     await enter(page, { status: 'OK', dnr: [entry('1', 'Y')] });

@@ -17,6 +17,7 @@ import { NavigatorPort } from '../platform/navigator.port';
 import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { DistanceInMiles } from '../shared/places/provider-texts';
+import { LatestRequest } from '../core/latest-request';
 import { ApiReply, PatientsListEntry, DoctorNRoom, readFirst, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -59,6 +60,7 @@ export class DocPendingPage {
   readonly noFix = signal(false);
   lat = 0;
   lng = 0;
+  private readonly listReply = new LatestRequest();
 
   constructor() {
     addIcons({ call });
@@ -86,11 +88,10 @@ export class DocPendingPage {
     await this.getList();
   }
 
+  /** Entries come back in any order, each with its own fix: only the one asked last is listed. */
   getList(): Promise<void> {
-    return this.app.getQuery(PENDING_PATH, { lat: this.lat, lon: this.lng }).then(
-      (reply) => this.onList(reply),
-      () => undefined,
-    );
+    const asked = this.app.getQuery(PENDING_PATH, { lat: this.lat, lon: this.lng });
+    return this.listReply.send(asked, (reply) => this.onList(reply));
   }
 
   private onList(reply: ApiReply): void {

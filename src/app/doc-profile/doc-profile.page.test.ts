@@ -321,6 +321,18 @@ describe('DocProfilePage: the other links', () => {
     expect(screen.standing()).toEqual({ pending: true, book: false, addMe: false });
   });
 
+  it('the first refresh answering after the one of "Add me" leaves the newer standing', async () => {
+    const screen = await open(pro({ patient: { pl_active: 'N' } }));
+    const [first] = taken(b.http, ONE_ACCEPTANCE_PATH);
+    taken(b.http, SERVICES_PATH);
+    screen.addMePatient();
+    await answer(b.http, ADD_ME_PATH, { status: 'OK', message: 'Sent' });
+    await answer(b.http, ONE_ACCEPTANCE_PATH, { status: 'OK', data: pro({ patient: { pl_active: 'P' } }) });
+    first!.flush(JSON.stringify({ status: 'OK', data: pro({ patient: { pl_active: 'N' } }) }));
+    await settle();
+    expect(screen.standing()).toEqual({ pending: true, book: false, addMe: false });
+  });
+
   it('the turn sheet has the trailing-blank header and offers remote turns the salon allows', async () => {
     const screen = await opened(pro());
     await screen.presentActionSheet();

@@ -4,9 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { call, pulse, shareSocial } from 'ionicons/icons';
+import { call, pulse } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { AlertInput, AlertPort } from '../platform/alert.port';
+import { LatestRequest } from '../core/latest-request';
 import { hasId, parseRecord } from '../shared/places/detail-hand-off';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { DateTimeFormats } from '../shared/places/provider-texts';
@@ -68,13 +69,17 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   readonly pickerOpen = signal(false);
   readonly pickerValue = signal(BookingTime.pickerValue(this.bookingTime));
   confirm = '';
+  /** The confirmation's header when there are services to choose from, in the app's language. */
+  confirmService = '';
   teleMsg = '';
   yes = '';
   no = '';
   private gone = false;
+  /** The refresh at the start and the one after "Add me" may answer in either order: the later asked wins. */
+  private readonly standingReply = new LatestRequest();
 
   constructor() {
-    addIcons({ call, pulse, shareSocial });
+    addIcons({ call, pulse });
     this.item.set(parseRecord<DoctorNRoom>(this.app.getShiftData(StoreKey.profile, '{}')));
     this.salon = parseRecord<DoctorOffice>(this.app.getShiftData(StoreKey.detail, '{}'));
     // Without a professional (nothing stored) there is nothing to ask about.
@@ -91,6 +96,9 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     fetchDialogTexts(this.translate, this);
+    this.translate
+      .get('Confirm & Select service')
+      .subscribe((value: unknown) => (this.confirmService = String(value)));
   }
 
   ngOnDestroy(): void {
@@ -106,7 +114,8 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
    * leaves the one already known.
    */
   checkPatient(): void {
-    this.app.getQuery<DoctorNRoom>(ONE_ACCEPTANCE_PATH, this.item()).then(
+    void this.standingReply.send(
+      this.app.getQuery<DoctorNRoom>(ONE_ACCEPTANCE_PATH, this.item()),
       (reply) => {
         if (reply.status !== 'OK') return;
         const data = reply.data;
@@ -118,7 +127,6 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
         if (!isStanding(fresh.patient) && isStanding(current.patient)) fresh.patient = current.patient;
         this.item.set(fresh);
       },
-      () => undefined,
     );
   }
 
@@ -182,7 +190,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
     const dnr = this.item();
     if (dnr.patient?.pl_active !== 'Y' || dnr.viewonly !== 'N') return Promise.resolve();
     const choices = this.serviceChoices();
-    const header = this.confirm + (choices.length > 0 ? ' & Select service' : '');
+    const header = choices.length > 0 ? this.confirmService : this.confirm;
     return this.alerts.present({
       header,
       rich: [

@@ -100,6 +100,23 @@ describe('FavPage loading', () => {
     expect(b.platform.toast.shown).toEqual([]);
   });
 
+  it.each([
+    ['the newer answering first', [1, 0]],
+    ['the older answering first', [0, 1]],
+  ])('of two reloads of one list the one asked last decides, %s', async (_case, order) => {
+    await open();
+    await loaded();
+    screen.load('doc');
+    screen.load('doc');
+    const reloads = taken(b.http, SALONS);
+    const replies = [[salon, { ...salon, do_id: '4' }], [salon]];
+    for (const i of order) {
+      reloads[i]!.flush(JSON.stringify({ status: 'OK', data: replies[i] }));
+      await settle();
+    }
+    expect(screen.doctorOffices()).toEqual([salon]);
+  });
+
   it('reloads every list on each load, and the switch sends nothing', async () => {
     await open();
     await loaded();
@@ -137,6 +154,21 @@ describe('FavPage favourite toggle', () => {
       expect(b.platform.toast.shown).toEqual([]);
     },
   );
+
+  it.each([
+    ['no data', { status: 'OK' }],
+    ['data that is no list', { status: 'OK', data: 'done' }],
+    ['null data', { status: 'OK', data: null }],
+  ])('an "OK" toggle with %s still reloads that list', async (_name, reply) => {
+    await open();
+    await loaded();
+    const done = screen.markUnMarkFav('pharm', shop);
+    await answer(b.http, TOGGLES.pharm, reply);
+    await done;
+    await answer(b.http, SHOPS, { status: 'OK', data: [] });
+    expect(screen.pharmacies()).toEqual([]);
+    expect(b.platform.toast.shown).toEqual([]);
+  });
 
   it.each([
     ['refused', (path: string) => answer(b.http, path, { status: 'ERROR', message: 'No' }), []],

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, WritableSignal, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +21,8 @@ import { FavKind, FavToggle, isFavourite } from '../shared/places/fav-toggle';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { PlaceRowSide } from '../shared/places/place-row-side';
 import { DistanceInMiles } from '../shared/places/provider-texts';
+import { LatestRequest } from '../core/latest-request';
+import { MeasuredRows } from '../core/measured-scroll';
 import { DoctorOffice, OtherService, Pharmacy, asText, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -111,6 +114,9 @@ export const FAV_LISTS: Record<FavView, FavList> = {
     IonButton,
     IonIcon,
     PlaceRowSide,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRows,
     TranslatePipe,
   ],
   templateUrl: './fav.page.html',
@@ -137,6 +143,12 @@ export class FavPage implements OnDestroy {
   readonly lat = this.app.getShiftData(StoreKey.lat, '0.0');
   readonly lng = this.app.getShiftData(StoreKey.lng, '0.0');
   private gone = false;
+  /** One per list: an entry's reload and a heart's reload may overlap, and the one asked last decides. */
+  private readonly replies: Record<FavView, LatestRequest> = {
+    doc: new LatestRequest(),
+    pharm: new LatestRequest(),
+    osrv: new LatestRequest(),
+  };
 
   constructor() {
     addIcons({ call, chevronForward });
@@ -162,16 +174,16 @@ export class FavPage implements OnDestroy {
     return rows as unknown as WritableSignal<Row[]>;
   }
 
-  /** Asks one list; only an "OK" reply replaces it, anything else leaves it as it was. */
+  /**
+   * Asks one list; only an "OK" reply to the list's latest request replaces it. Anything else, or the
+   * reply to a request asked before another one of the same list, leaves it as it was.
+   */
   load(view: FavView): void {
     const body = { spl_id: '-1', lat: this.lat, lon: this.lng };
-    this.app.getQuery<Row[]>(this.lists[view].path, body).then(
-      (reply) => {
-        if (this.gone || reply.status !== 'OK') return;
-        this.rowsOf(view).set(readList<Row>(reply.data, this.lists[view].path));
-      },
-      () => undefined,
-    );
+    void this.replies[view].send(this.app.getQuery<Row[]>(this.lists[view].path, body), (reply) => {
+      if (this.gone || reply.status !== 'OK') return;
+      this.rowsOf(view).set(readList<Row>(reply.data, this.lists[view].path));
+    });
   }
 
   onView(event: Event): void {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp, tokenFor } from '../../testing/app-test-bed';
@@ -136,6 +137,25 @@ describe('HelpsPage', () => {
     early!.flush(JSON.stringify({ status: 'OK', data: CATEGORIES }));
     await settle();
     expect(page.helps()).toEqual([CATEGORIES[0]]);
+  });
+
+  it.each([
+    ['refused', (r: TestRequest) => r.flush(JSON.stringify({ status: 'ERROR', message: 'No' }))],
+    ['lost', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('an earlier search answering after a later one was %s stays unshown', async (_case, fail) => {
+    const page = create();
+    taken(b.http, HELPS)[0]!.flush(JSON.stringify({ status: 'OK', data: CATEGORIES }));
+    await settle();
+    page.searchChanged('turn');
+    page.searchChanged('zzzz');
+    const [early, late] = taken(b.http, HELPS);
+    fail(late!);
+    await settle();
+    early!.flush(JSON.stringify({ status: 'OK', data: [CATEGORIES[0]] }));
+    await settle();
+    expect(page.searchText()).toBe('zzzz');
+    expect(page.helps()).toEqual(CATEGORIES);
+    expect(page.loadState()).toBe('failed');
   });
 
   it('hands the chosen article, pictures included, under hdetails and opens help-detail from the root', async () => {

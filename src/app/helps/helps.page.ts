@@ -1,4 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,9 +12,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
+import { LatestRequest } from '../core/latest-request';
 import { LoadRetry, LoadState } from '../core/load-retry';
+import { MeasuredRows } from '../core/measured-scroll';
 import { HelpArticle, HelpCategory, asText, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
+
+/** One row of the drawn list: a category's divider, or one of its articles. */
+interface HelpRow {
+  category: HelpCategory;
+  article?: HelpArticle;
+}
 
 /** The audience of the help articles the app asks for: the customers. A JSON number. */
 const CUSTOMER_HELP = 5;
@@ -36,6 +45,9 @@ const CUSTOMER_HELP = 5;
     IonItem,
     IonLabel,
     LoadRetry,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRows,
     TranslatePipe,
   ],
   template: `
@@ -56,28 +68,42 @@ const CUSTOMER_HELP = 5;
         </form>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      @if (loadState() === 'failed') {
-        <app-load-retry (retry)="getHelps()" />
-      }
-      <ion-list class="helps">
-        @for (category of helps(); track $index) {
-          <ion-item-divider class="help-category">
-            <ion-label>{{ text(category.hc_name) }}</ion-label>
-          </ion-item-divider>
-          @for (article of articlesOf(category); track $index) {
-            <ion-item button detail class="help-article" (click)="moveTo(article)">
-              <ion-label class="ion-text-wrap">
-                <h2 class="help-question">{{ text(article.h_question) }}</h2>
-                <p class="help-answer">{{ text(article.h_answer) }}</p>
-              </ion-label>
-            </ion-item>
-          }
+    <ion-content [scrollY]="false">
+      <div class="help-body">
+        @if (loadState() === 'failed') {
+          <app-load-retry (retry)="getHelps()" />
         }
-      </ion-list>
+        <!-- Only the rows in view are drawn, each measured: thousands of articles show at once. -->
+        <cdk-virtual-scroll-viewport class="viewport" appMeasuredRows="5">
+          <ion-list class="helps">
+            <ng-container *cdkVirtualFor="let row of rows(); let i = index">
+              @if (row.article; as article) {
+                <ion-item button detail class="help-article" [attr.data-index]="i" (click)="moveTo(article)">
+                  <ion-label class="ion-text-wrap">
+                    <h2 class="help-question">{{ text(article.h_question) }}</h2>
+                    <p class="help-answer">{{ text(article.h_answer) }}</p>
+                  </ion-label>
+                </ion-item>
+              } @else {
+                <ion-item-divider class="help-category" [attr.data-index]="i">
+                  <ion-label>{{ text(row.category.hc_name) }}</ion-label>
+                </ion-item-divider>
+              }
+            </ng-container>
+          </ion-list>
+        </cdk-virtual-scroll-viewport>
+      </div>
     </ion-content>
   `,
   styles: `
+    .help-body {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .viewport {
+      flex: 1;
+    }
     .help-category {
       /* The kit's grey reads at under 3:1 on the divider. */
       --color: var(--ion-color-dark);
@@ -98,49 +124,51 @@ export class HelpsPage {
   /** Where the latest request stands: a failed one offers to try again. */
   readonly loadState = signal<LoadState>('loading');
   readonly text = asText;
+  /** The list as drawn: each category's divider followed by its articles, in order. */
+  readonly rows = computed<HelpRow[]>(() =>
+    this.helps().flatMap((category) => [
+      { category },
+      ...this.articlesOf(category).map((article) => ({ category, article })),
+    ]),
+  );
 
-  /** Numbers the requests, so a slow reply never replaces the list of a later search. */
-  private sent = 0;
-  private shown = 0;
+  /** Only the latest search's reply is applied: a slow one never shows under a later search's text. */
+  private readonly replies = new LatestRequest();
 
   constructor() {
     this.getHelps();
   }
 
   /**
-   * Asks for the articles matching the current search text. An "OK" reply replaces the whole list;
-   * anything else, or a failure in transport (logged already), leaves it as it was and, when it was
-   * the latest request, offers to try again. Replies may come
-   * back in any order: one older than the list already shown is dropped, so the list always belongs to
-   * the latest search that has answered.
+   * Asks for the articles matching the current search text. Replies may come back in any order; only
+   * the reply to the latest request is applied, so what shows always belongs to the text in the bar.
+   * Its "OK" replaces the whole list; anything else, or a failure in transport (logged already), leaves
+   * the list as it was and offers to try again.
    */
   getHelps(): void {
-    const request = ++this.sent;
-    this.app
-      .getQuery<HelpCategory[]>('helps/get_all_helps_by_cat', {
-        user_type: CUSTOMER_HELP,
-        search: this.searchText(),
-      })
-      .then(
-        (reply) => {
-          if (request < this.shown) return;
-          if (reply.status !== 'OK') return this.failed(request);
-          this.shown = request;
-          this.loadState.set('loaded');
-          this.helps.set(
-            readList<HelpCategory>(reply.data, 'help categories').map((category) => ({
-              ...category,
-              helps: readList<HelpArticle>(category.helps, 'help articles'),
-            })),
-          );
-        },
-        () => this.failed(request),
-      );
+    const request = this.app.getQuery<HelpCategory[]>('helps/get_all_helps_by_cat', {
+      user_type: CUSTOMER_HELP,
+      search: this.searchText(),
+    });
+    void this.replies.send(
+      request,
+      (reply) => {
+        if (reply.status !== 'OK') return this.failed();
+        this.loadState.set('loaded');
+        this.helps.set(
+          readList<HelpCategory>(reply.data, 'help categories').map((category) => ({
+            ...category,
+            helps: readList<HelpArticle>(category.helps, 'help articles'),
+          })),
+        );
+      },
+      () => this.failed(),
+    );
   }
 
   /** The latest request failed (refused, not JSON, or lost): the tab says so and offers it again. */
-  private failed(request: number): void {
-    if (request === this.sent) this.loadState.set('failed');
+  private failed(): void {
+    this.loadState.set('failed');
   }
 
   /** Answers a change of the search bar's text (typing, clearing) and a submission of the search form. */

@@ -113,7 +113,7 @@ describe('LaunchPage pop-up slot', () => {
     { order: 'in the order sent', replies: [1, 2] },
     { order: 'in the other order', replies: [2, 1] },
   ])(
-    'two quick turn events end with one pop-up showing the reply that arrived last ($order)',
+    'two quick turn events end with one pop-up showing the reply to the later one ($order)',
     async ({ replies }) => {
       b.platform.realtime.last.deliver('eu_id_101turn');
       b.platform.realtime.last.deliver('eu_id_101turn');
@@ -122,7 +122,7 @@ describe('LaunchPage pop-up slot', () => {
       for (const n of replies) byNumber[n as 1 | 2].flush(JSON.stringify(turnReply(n)));
       await settle();
 
-      expect(openOnes().map((m) => m.props)).toEqual([turnReply(replies[1]!)]);
+      expect(openOnes().map((m) => m.props)).toEqual([turnReply(2)]);
     },
   );
 

@@ -38,6 +38,7 @@ import { NavigatorPort } from '../platform/navigator.port';
 import { SharePort } from '../platform/share.port';
 import { SideMenuPort } from '../platform/side-menu.port';
 import { webAddress } from '../core/external-link';
+import { LatestRequest } from '../core/latest-request';
 import { HandOffs } from '../shared/places/detail-hand-off';
 import { RealtimeService } from '../core/realtime.service';
 import { MlClient, TurnRefreshReply, isSignedIn, asText } from '../core/records';
@@ -118,6 +119,8 @@ export class LaunchPage implements ShellScreen, OnDestroy {
   private slotOpenings = 0;
   private gone = false;
   private readonly stops: (() => void)[] = [];
+  /** Turn messages and stopwatch taps in quick succession: only the latest refresh's reply shows. */
+  private readonly turnRefresh = new LatestRequest();
 
   constructor() {
     addIcons({
@@ -156,16 +159,17 @@ export class LaunchPage implements ShellScreen, OnDestroy {
 
   /**
    * Fetches the customer's live turns: the turn pop-up on "OK", otherwise a toast. The stopwatch's tap
-   * also says when the request fails in transport.
+   * also says when the request fails in transport. A reply that a later refresh overtook is dropped:
+   * it tells an older state of the turns.
    */
   showTurnAlert(startedBy: RequestStart = 'load'): void {
-    this.app.getQuery('turns/get_turn_refresh_app_user', {}, startedBy).then(
+    void this.turnRefresh.send(
+      this.app.getQuery('turns/get_turn_refresh_app_user', {}, startedBy),
       (reply) => {
         if (this.gone) return;
         if (reply.status === 'OK') void this.presentModal(reply);
         else this.app.presentToast(NO_ACTIVE_TURNS);
       },
-      () => undefined,
     );
   }
 

@@ -123,6 +123,54 @@ describe('LoginPage e-mail sign-in', () => {
     expect([page.email(), page.password()]).toEqual(['ana@brisvane.test', 'demo1234']);
   });
 
+  it.each([
+    [401, '{"status":"ERROR","message":"Invalid email or password"}', 'Invalid email or password'],
+    [403, '{"message":"Account locked"}', 'Account locked'],
+    [401, '<h1>Unauthorized</h1>', ''],
+  ])(
+    'a sign-in refused with %i and %s: red box %j for 3000 ms, nobody signed out',
+    async (code, body, box) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { bed, page } = await openLogin();
+      type(page, 'ana@brisvane.test', 'wrong');
+      page.onSubmit();
+      bed.http.expectOne(CHECK).flush(body, { status: code, statusText: 'Refused' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.status()).toBe(box);
+      expect(page.btnText()).toBe('Login');
+      expect(bed.app().sessionEnded()).toBe(false);
+      expect(bed.platform.ownModal.closes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(page.status()).toBe('');
+    },
+  );
+
+  it.each([
+    ['en', 'Your session has ended. Please sign in again.'],
+    ['es', 'Tu sesión ha terminado. Vuelve a iniciar sesión.'],
+  ])('in %s says once that the session ended, until a new session is stored', async (lang, line) => {
+    vi.useFakeTimers();
+    const bed = await setUpApp({
+      device: { languageTag: lang },
+      providers: [
+        { provide: TranslateLoader, useValue: { getTranslation: (l: string) => of(tables[l] ?? {}) } },
+        provideIonicAngular(),
+      ],
+    });
+    bed.app().endSession();
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const said = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('[role="status"]')];
+    expect(said().map((e) => e.textContent?.trim())).toEqual([line]);
+    type(fixture.componentInstance, 'ana@brisvane.test', 'demo1234');
+    fixture.componentInstance.onSubmit();
+    await answer(bed, CHECK, { status: 'OK', data: ANA });
+    fixture.detectChanges();
+    expect(said()).toEqual([]);
+  });
+
   it('empties the red box 3000 ms after each refusal, without restarting an earlier countdown', async () => {
     const { bed, page } = await openLogin();
     type(page, 'ana@brisvane.test', 'wrong');
@@ -221,20 +269,35 @@ describe('LoginPage social sign-in', () => {
     bed.http.expectNone(ACCOUNT);
   });
 
-  it('Google then Facebook before Google is done: both busy, the record says "Facebook", both back on the reply', async () => {
-    const { bed, page } = await openLogin();
-    let giveGoogle: (token: string) => void = () => undefined;
-    bed.platform.socialKits.outcome.google = new Promise((resolve) => (giveGoogle = resolve));
-    bed.platform.socialKits.outcome.facebook = new Promise(() => undefined);
-    page.googleLogin();
-    page.facebookLogin();
-    expect(social(page)).toEqual(['Logging in', 'Logging in', '']);
-    giveGoogle('google-id-token');
-    await vi.advanceTimersByTimeAsync(0);
-    const sent = await answer(bed, ACCOUNT, { status: 'ERROR', message: 'No' });
-    expect(sent).toMatchObject({ eu_login: 'Facebook' });
-    expect(social(page)).toEqual(['', '', '']);
-  });
+  it.each([
+    ['refused', { status: 'ERROR', message: 'No' }],
+    ['failed in transport', new Error('transport')],
+  ])(
+    'Google then Facebook before Google is done: Facebook waits; one request, "Google"; usable again once it is %s',
+    async (_, reply) => {
+      const { bed, page } = await openLogin();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let giveGoogle: (token: string) => void = () => undefined;
+      bed.platform.socialKits.outcome.google = new Promise((resolve) => (giveGoogle = resolve));
+      page.googleLogin();
+      page.facebookLogin();
+      expect(social(page)).toEqual(['Logging in', '', '']);
+      expect(page.socialBusy()).toBe(true);
+      giveGoogle('google-id-token');
+      await vi.advanceTimersByTimeAsync(0);
+      page.facebookLogin();
+      const sent = await answer(bed, ACCOUNT, reply);
+      expect(sent).toMatchObject({ eu_login: 'Google' });
+      bed.http.expectNone(ACCOUNT);
+      expect(bed.platform.socialKits.asked).toEqual(['google']);
+      expect(social(page)).toEqual(['', '', '']);
+
+      // Over, the other provider's button works.
+      page.facebookLogin();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await answer(bed, ACCOUNT, { status: 'OK', data: MIA })).toMatchObject({ eu_login: 'Facebook' });
+    },
+  );
 
   it('a tap on a busy button does nothing', async () => {
     const { bed, page } = await openLogin();
@@ -357,8 +420,8 @@ describe('LoginPage registration', () => {
     page.presentReg();
     await vi.waitFor(() => expect(bed.platform.modals.opened).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(100);
-    expect(bed.platform.modals.opened.map((m) => [m.component, m.props])).toEqual([
-      [RegisterPage, undefined],
+    expect(bed.platform.modals.opened.map((m) => [m.component, m.props, m.options])).toEqual([
+      [RegisterPage, undefined, { dismissable: false }],
     ]);
     bed.platform.modals.opened[0]!.handle.finish({ data: { dismissed: true } });
     await vi.advanceTimersByTimeAsync(0);

@@ -15,6 +15,7 @@ import { CloudAuthPort, CloudUser, SocialKitsPort } from '../platform/cloud-auth
 import { DevicePort, DeviceSnapshot } from '../platform/device.port';
 import { ModalHandle, ModalPort, OwnModal } from '../platform/modal.port';
 import { ApiReply } from '../core/records';
+import { RequestFailure } from '../core/request-failure';
 import { SocialProvider, SocialSignUp, socialSignUp } from './social-sign-up';
 
 /** The body of `clients/checklogin_app`: the fields exactly as typed. */
@@ -86,9 +87,19 @@ export class LoginPage implements OnInit {
   readonly loginStatus = signal('');
   readonly fbLoginStatus = signal('');
   readonly appleLoginStatus = signal('');
+  /**
+   * A social sign-in is under way, from its tap to its account reply: the other providers' buttons
+   * wait for it. Two at once would race for the one cloud user, and the account record names a single
+   * provider, so the second tap would relabel the first one's account.
+   */
+  readonly socialBusy = computed(
+    () => this.loginStatus() !== '' || this.fbLoginStatus() !== '' || this.appleLoginStatus() !== '',
+  );
   /** Sign in with Apple exists only in the native iOS app. */
   readonly isIOS = isNativeIos(inject(DevicePort).info);
   readonly canSubmit = computed(() => this.email() !== '' && this.password() !== '');
+  /** The session ended without the customer signing out: the screen says so above the form. */
+  readonly sessionEnded = this.app.sessionEnded;
 
   /** The record the last social sign-in sent. */
   enduser?: SocialSignUp;
@@ -147,21 +158,32 @@ export class LoginPage implements OnInit {
           this.finish(token);
           return;
         }
-        this.status.set(reply.status === 'OK' ? '' : refusalText(reply));
-        this.btnText.set('Login');
-        // Each refusal empties the box after its own countdown; a later one does not restart it.
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          this.status.set('');
-        }, REFUSAL_MS);
-        this.timers.add(timer);
+        this.refuse(reply.status === 'OK' ? '' : refusalText(reply));
       },
-      () => {
-        // Nothing was answered (already logged): the button reads as before the tap, ready again.
+      (failure: unknown) => {
         this.emailRequests--;
-        if (!this.signedIn && this.emailRequests === 0) this.btnText.set(this.restingText);
+        if (this.signedIn) return;
+        // An error reply with a message (a 401 for a wrong password) is a refusal like any other.
+        if (failure instanceof RequestFailure && failure.replyMessage !== undefined) {
+          this.refuse(failure.replyMessage);
+          return;
+        }
+        // Nothing usable was answered (already logged): the button reads as before the tap, ready again.
+        if (this.emailRequests === 0) this.btnText.set(this.restingText);
       },
     );
+  }
+
+  /** A refused e-mail sign-in: its text in the red box, which empties after its own countdown. */
+  private refuse(text: string): void {
+    this.status.set(text);
+    this.btnText.set('Login');
+    // A later refusal does not restart an earlier countdown.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.status.set('');
+    }, REFUSAL_MS);
+    this.timers.add(timer);
   }
 
   facebookLogin(): void {
@@ -208,7 +230,10 @@ export class LoginPage implements OnInit {
   presentReg(): void {
     if (this.registration || this.signedIn) return;
     // Registration and its form are loaded on the first tap, not with the sign-in screen.
-    const opening = import('../register/register.page').then((m) => this.modals.open(m.RegisterPage));
+    // It closes only by "Close" or after a registration: Escape or a tap outside would lose the form.
+    const opening = import('../register/register.page').then((m) =>
+      this.modals.open(m.RegisterPage, undefined, { dismissable: false }),
+    );
     this.registration = opening;
     opening
       .then((handle) => handle.closed)
@@ -225,7 +250,7 @@ export class LoginPage implements OnInit {
     state: WritableSignal<string>,
     run: () => Promise<CloudUser>,
   ): void {
-    if (state() !== '' || this.signedIn) return;
+    if (this.socialBusy() || this.signedIn) return;
     this.euLogin = provider;
     this.tapped = true;
     state.set(BUSY);

@@ -298,6 +298,17 @@ describe('NotifPopPage hand-off', () => {
     expect(b.platform.ownModal.closes).toEqual([]);
   });
 
+  it('of two entries tapped one after the other only the last one hands its sender over', async () => {
+    const { b, page } = await opened();
+    page.onPushClick(entry({ gpush_sender_type: 'Doctor', gpush_sender_id: '1' }));
+    page.onPushClick(entry({ gpush_sender_type: 'Pharmacy', gpush_sender_id: '2' }));
+    await answer(b.http, SHOP, { status: 'OK', data: [{ pharm_id: '2' }] });
+    await answer(b.http, SALON, { status: 'OK', data: [{ do_id: '1' }] });
+    expect(JSON.parse(b.store.get('pharm_detail')!)).toEqual({ pharm_id: '2' });
+    expect(b.store.get('detail')).toBeUndefined();
+    expect(b.platform.ownModal.closes).toEqual([{ msg: 'Pharmacy' }]);
+  });
+
   it('a plain entry of another kind does nothing', async () => {
     const { b, page } = await opened();
     page.onPushClick(entry({ gpush_sender_type: 'Admin' }));

@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +16,9 @@ import { close } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
 import { OwnModal } from '../platform/modal.port';
+import { LatestRequest } from '../core/latest-request';
 import { LoadRetry, LoadState } from '../core/load-retry';
+import { MeasuredRows } from '../core/measured-scroll';
 import { PushNotification, asText, readFirst, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -109,6 +112,9 @@ function noteOf(values: unknown): string {
     IonLabel,
     TranslatePipe,
     LoadRetry,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRows,
   ],
   templateUrl: './notif-pop.page.html',
   styleUrl: './notif-pop.page.scss',
@@ -125,6 +131,8 @@ export class NotifPopPage {
   /** A history lost in transport offers to be asked again. */
   readonly loadState = signal<LoadState>('loading');
   readonly text = asText;
+  /** Entries tapped one after another: only the sender of the last one tapped is handed off. */
+  private readonly senderReply = new LatestRequest();
 
   constructor() {
     addIcons({ close });
@@ -204,22 +212,24 @@ export class NotifPopPage {
   /**
    * Fetches one sender alone, with the position stored at the time of the tap. On "OK" with a record it
    * stores `from` "pn" and the record for the detail screen, then closes naming the kind; otherwise the
-   * pop-up stays as it was and nothing is stored.
+   * pop-up stays as it was and nothing is stored. The reply to an earlier tap answering after a later
+   * one was sent is dropped: it would hand over a place the customer has moved on from.
    */
   private handOff(kind: SenderKind, id: unknown): void {
     const sender = SENDERS[kind];
     const lat = this.app.getShiftData(StoreKey.lat, '0.0');
     const lon = this.app.getShiftData(StoreKey.lng, '0.0');
-    this.app.getQuery<unknown[]>(sender.endpoint, sender.body(id, this.app.getLang(), lat, lon)).then(
-      (reply) => {
-        const record = reply.status === 'OK' ? readFirst(reply.data, sender.endpoint) : undefined;
-        if (!record) return;
-        this.app.setShiftData(StoreKey.from, 'pn');
-        this.app.setShiftData(sender.key, JSON.stringify(record));
-        this.close({ msg: kind });
-      },
-      () => undefined,
+    const asked = this.app.getQuery<unknown[]>(
+      sender.endpoint,
+      sender.body(id, this.app.getLang(), lat, lon),
     );
+    void this.senderReply.send(asked, (reply) => {
+      const record = reply.status === 'OK' ? readFirst(reply.data, sender.endpoint) : undefined;
+      if (!record) return;
+      this.app.setShiftData(StoreKey.from, 'pn');
+      this.app.setShiftData(sender.key, JSON.stringify(record));
+      this.close({ msg: kind });
+    });
   }
 
   private close(data: { dismissed: true } | { msg: SenderKind }): void {

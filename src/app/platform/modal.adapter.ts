@@ -34,6 +34,8 @@ function nameDialog(modal: HTMLElement): void {
 export class IonicModals extends ModalPort {
   private readonly injector = inject(EnvironmentInjector);
   private controller?: Promise<ModalController>;
+  /** The modals on screen or presenting, in the order they opened. */
+  private readonly opened = new Set<HTMLIonModalElement>();
 
   private modals(): Promise<ModalController> {
     this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
@@ -62,12 +64,19 @@ export class IonicModals extends ModalPort {
       injector: Injector.create({ providers: [{ provide: OwnModal, useValue: own }], parent: this.injector }),
     });
     made.element = modal;
+    this.opened.add(modal);
+    void modal.onWillDismiss().then(() => this.opened.delete(modal));
     const closed = modal.onDidDismiss<T>().then(({ data, role }): ModalResult<T> => {
+      this.opened.delete(modal);
       handPageBack();
       return { data, role };
     });
     await modal.present();
     nameDialog(modal);
     return { closed, close };
+  }
+
+  async closeAll(): Promise<void> {
+    for (const modal of [...this.opened].reverse()) await modal.dismiss();
   }
 }

@@ -41,4 +41,6 @@ export abstract class ModalPort {
     props?: Record<string, unknown>,
     options?: ModalOptions,
   ): Promise<ModalHandle<T>>;
+  /** Closes every modal still open, newest first, each as `close` of its handle would. */
+  abstract closeAll(): Promise<void>;
 }

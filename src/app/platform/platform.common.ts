@@ -46,7 +46,7 @@ export function commonPlatformProviders(): Provider[] {
     { provide: RealtimePort, useFactory: () => new SocketIoRealtime() },
     { provide: NavigatorPort, useClass: IonicNavigator },
     deferredAdapter(SideMenuPort, { close: 'call' }, later, (m) => new m.IonicSideMenu()),
-    deferredAdapter(ModalPort, { open: 'call' }, later, (m) => new m.IonicModals()),
+    deferredAdapter(ModalPort, { open: 'call', closeAll: 'call' }, later, (m) => new m.IonicModals()),
     deferredAdapter(ActionSheetPort, { present: 'call' }, later, (m) => new m.IonicActionSheets()),
     deferredAdapter(AlertPort, { present: 'call' }, later, (m) => new m.IonicAlerts()),
     deferredAdapter(SharePort, { share: 'call' }, later, (m) => new m.CapacitorShare()),

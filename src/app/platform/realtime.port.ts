@@ -7,4 +7,9 @@ export interface RealtimeConnection {
 
 export abstract class RealtimePort {
   abstract connect(url: string, options: Record<string, unknown>): RealtimeConnection;
+
+  /** Fetches what a first connection needs ahead of it, without connecting; nothing where there is none. */
+  prepare(): void {
+    // Nothing to fetch by default.
+  }
 }

@@ -59,7 +59,11 @@ export class ProfileModPage implements OnDestroy {
   readonly enduser = this.form.enduser;
   readonly fields = FIELDS;
   readonly valid = computed(() => fieldsValid(FIELDS, this.enduser()));
-  readonly canSave = computed(() => this.form.loaded() && this.valid() && this.isAccept() && this.isAge());
+  /** A save is on its way: the button takes no second tap until its reply (or failure). */
+  readonly saving = signal(false);
+  readonly canSave = computed(
+    () => this.form.loaded() && this.valid() && this.isAccept() && this.isAge() && !this.saving(),
+  );
 
   /** Set once the form has closed after a save; later replies do nothing. */
   private closed = false;
@@ -75,9 +79,11 @@ export class ProfileModPage implements OnDestroy {
   onSubmit(): void {
     if (!this.canSave()) return;
     this.loadingText.set(UPDATING);
+    this.saving.set(true);
     this.app.getQuery('endusers/profile_edit_endusers_app', this.enduser(), 'tap').then(
       (reply) => {
         if (this.closed) return;
+        this.saving.set(false);
         this.loadingText.set(UPDATE);
         if (reply.status === 'OK') {
           this.closed = true;
@@ -88,7 +94,9 @@ export class ProfileModPage implements OnDestroy {
         }
       },
       () => {
-        if (!this.closed) this.loadingText.set(UPDATE);
+        if (this.closed) return;
+        this.saving.set(false);
+        this.loadingText.set(UPDATE);
       },
     );
   }

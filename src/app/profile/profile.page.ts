@@ -67,6 +67,9 @@ export class ProfilePage implements OnDestroy {
       : [...BEFORE_PASSWORD, ...AFTER_PASSWORD],
   );
   readonly valid = computed(() => fieldsValid(this.fields(), this.enduser()));
+  /** A save is on its way: the button takes no second tap until its reply (or failure). */
+  readonly saving = signal(false);
+  readonly canSave = computed(() => this.valid() && !this.saving());
   readonly photoUrl = computed(() => this.form.photoAddress(this.enduser().eu_photo));
   /** A photo at a full address comes from the sign-in provider and is not replaced here. */
   readonly canChangePhoto = computed(() => {
@@ -83,15 +86,17 @@ export class ProfilePage implements OnDestroy {
   }
 
   onSubmit(): void {
-    if (!this.valid()) return;
+    if (!this.canSave()) return;
     const record = this.enduser();
     if (!checkEmail(record.eu_email)) {
       this.app.presentToast('Enter Valid Email');
       return;
     }
     this.loadingText.set(UPDATING);
+    this.saving.set(true);
     this.app.getQuery('endusers/profile_edit_endusers_app', record, 'tap').then(
       (reply) => {
+        this.saving.set(false);
         this.loadingText.set(UPDATE);
         if (reply.status === 'OK') {
           this.app.presentToast('Updated Successfully');
@@ -101,7 +106,10 @@ export class ProfilePage implements OnDestroy {
         }
       },
       // Nothing was saved: the button reads "Update" again, so the customer can send again.
-      () => this.loadingText.set(UPDATE),
+      () => {
+        this.saving.set(false);
+        this.loadingText.set(UPDATE);
+      },
     );
   }
 }

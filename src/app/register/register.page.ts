@@ -78,7 +78,9 @@ export class RegisterPage implements OnDestroy {
   readonly isAge = signal(false);
   readonly loadingText = signal(REGISTER);
   readonly valid = computed(() => fieldsValid(FIELDS, this.enduser()));
-  readonly canSave = computed(() => this.valid() && this.isAccept() && this.isAge());
+  /** A registration is on its way: the button takes no second tap until its reply (or failure). */
+  readonly saving = signal(false);
+  readonly canSave = computed(() => this.valid() && this.isAccept() && this.isAge() && !this.saving());
   /** The photo, shown while the record names one; "default.png" is the back end's no-photo picture. */
   readonly photoUrl = computed(() => {
     const photo = this.enduser().eu_photo;
@@ -113,9 +115,11 @@ export class RegisterPage implements OnDestroy {
     }
     const before = this.loadingText();
     this.loadingText.set(SAVING);
+    this.saving.set(true);
     this.app.getQuery('endusers/register_edit_endusers_app', record, 'tap').then(
       (reply) => {
         if (this.closed) return;
+        this.saving.set(false);
         this.loadingText.set(PROCEED);
         if (reply.status === 'OK') {
           this.closed = true;
@@ -127,7 +131,9 @@ export class RegisterPage implements OnDestroy {
       },
       // Nothing was registered: the button reads as it did before, so the customer can send again.
       () => {
-        if (!this.closed) this.loadingText.set(before);
+        if (this.closed) return;
+        this.saving.set(false);
+        this.loadingText.set(before);
       },
     );
   }

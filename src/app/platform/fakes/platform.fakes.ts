@@ -241,6 +241,10 @@ export class FakeModals extends ModalPort {
     this.held[index]?.();
   }
 
+  async closeAll(): Promise<void> {
+    for (const handle of this.stillOpen.reverse()) await handle.close();
+  }
+
   /** The modals still open, oldest first. */
   get stillOpen(): FakeModalHandle[] {
     return this.opened.filter((m) => m.handle.isOpen).map((m) => m.handle);

@@ -34,15 +34,16 @@ export class FavToggle {
   /**
    * Sends the record's id to its kind's endpoint. On "OK" it sets the record's mark (null when the reply's
    * `data` is empty, else the first element's mark) unless `mode` is "favourites", and in "detail" mode
-   * shows what happened. Completes with the new state, or undefined when the reply was not "OK", was an
-   * "OK" without a `data` list, or the request failed (nothing changes then; only a lost request says
-   * so, as every tap's request does).
+   * shows what happened. Completes with the new state; with "answered" for an "OK" without a `data`
+   * list on the Favourites tab, which reloads its list after every "OK" whatever the data; or with
+   * undefined when the reply was not "OK", was such an "OK" elsewhere, or the request failed (nothing
+   * changes then; only a lost request says so, as every tap's request does).
    */
   async markUnMarkFav(
     kind: FavKind,
     record: Record<string, unknown>,
     mode: FavMode,
-  ): Promise<'marked' | 'unmarked' | undefined> {
+  ): Promise<'marked' | 'unmarked' | 'answered' | undefined> {
     const { path, id, mark } = FAV_KINDS[kind];
     let reply;
     try {
@@ -54,8 +55,9 @@ export class FavToggle {
     } catch {
       return undefined;
     }
+    if (reply.status !== 'OK') return undefined;
     // An "OK" whose `data` is no list does not say which way the mark went: nothing changes.
-    if (reply.status !== 'OK' || !Array.isArray(reply.data)) return undefined;
+    if (!Array.isArray(reply.data)) return mode === 'favourites' ? 'answered' : undefined;
     const first = readFirst<Record<string, unknown>>(reply.data, path);
     const state = first ? 'marked' : 'unmarked';
     if (mode !== 'favourites') record[mark] = first ? (first[mark] ?? null) : null;

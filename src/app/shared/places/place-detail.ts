@@ -1,6 +1,6 @@
 import { AfterViewInit, Directive, OnDestroy, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { call, heart, heartOutline, location, shareSocial, stopwatch } from 'ionicons/icons';
+import { call, stopwatch } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
 import { CityStateLookup, LocationNames, emptyLocation } from './city-state';
 import { followHandOffs, hasId, readHandOff } from './detail-hand-off';
@@ -9,6 +9,7 @@ import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
 import { DistanceInMiles, SpecialtyJoiner } from './provider-texts';
 import { ShareSheet } from './record-share';
+import { LatestRequest } from '../../core/latest-request';
 import { SpecialtyLabel, asText } from '../../core/records';
 import { TurnPlace, TurnTakingFlow } from './turn-taking';
 import { HoursRow, weeklyHours } from './weekly-hours';
@@ -73,11 +74,13 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
   /** Bumped whenever the record or the names change in place, so the view reads them again. */
   private readonly version = signal(0);
   private gone = false;
+  /** The city names apply only to the record they were asked for. */
+  private readonly cityReply = new LatestRequest();
 
   private followingHandOffs = false;
 
   constructor() {
-    addIcons({ call, heart, heartOutline, location, shareSocial, stopwatch });
+    addIcons({ call, stopwatch });
   }
 
   /**
@@ -103,6 +106,7 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
 
   /** Another record handed over while this screen stands at its address: it shows that one instead. */
   private takeHandOff(): void {
+    this.cityReply.drop();
     this.item = this.handedRecord(this.kind);
     Object.assign(this.locObj, emptyLocation());
     this.changed();
@@ -136,13 +140,17 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
 
   getCityState(): void {
     if (!this.hasTarget()) return;
-    void this.cityState
-      .getCityState(
-        this.item[`${this.kind.prefix}_city_id`],
-        this.item[`${this.kind.prefix}_state_id`],
-        this.locObj,
-      )
-      .then(() => this.changed());
+    const names = emptyLocation();
+    const { prefix } = this.kind;
+    const asked = this.cityState.getCityState(
+      this.item[`${prefix}_city_id`],
+      this.item[`${prefix}_state_id`],
+      names,
+    );
+    void this.cityReply.send(asked, () => {
+      Object.assign(this.locObj, names);
+      this.changed();
+    });
   }
 
   markUnMarkFav(): void {

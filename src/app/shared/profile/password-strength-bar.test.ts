@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { PasswordStrengthBar, loadPasswordScorer, segmentColors } from './password-strength-bar';
+import {
+  PasswordStrengthBar,
+  loadPasswordScorer,
+  segmentColors,
+  userInputsOf,
+} from './password-strength-bar';
 
 const COLORS = ['#DD2C00', '#FF6D00', '#FFD600', '#AEEA00', '#00C853'];
 const OFF = '#dddddd';
@@ -39,6 +44,42 @@ describe('password strength bar', () => {
     expect((await loadPasswordScorer())(password)).toBeLessThanOrEqual(1);
   });
 
+  it.each([
+    { password: 'Contraseña1', inputs: [], why: 'a common Spanish word' },
+    { password: 'Bienvenido2024', inputs: [], why: 'a common Spanish word and a year' },
+    { password: 'Brisvane1', inputs: [], why: "the app's name" },
+    { password: 'Quetzalina7', inputs: ['Quetzalina', 'Ruiz'], why: "the customer's first name" },
+    {
+      password: 'xochitl2027',
+      inputs: ['Ana', 'Ruiz', 'xochitl.ruiz@mail.com'],
+      why: "the e-mail's first part",
+    },
+  ])('scores $password weak ($why)', async ({ password, inputs }) => {
+    const score = await loadPasswordScorer();
+    // The bar always adds the app's name; here the scorer is asked directly.
+    expect(score(password, userInputsOf(['Brisvane', ...inputs]))).toBeLessThanOrEqual(1);
+  });
+
+  it.each(['Quetzalina7', 'xochitl2027'])(
+    'scores %s strong for a customer not named so',
+    async (password) => {
+      expect(
+        (await loadPasswordScorer())(password, userInputsOf(['Ana', 'Ruiz', 'ana@mail.com'])),
+      ).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('takes each text whole and its words of three letters or more, in lower case', () => {
+    expect(userInputsOf(['Mia Soto', 'mia.s-2@Mail.com', '', '  ', null, 7])).toEqual([
+      'mia soto',
+      'mia',
+      'soto',
+      'mia.s-2@mail.com',
+      'mail',
+      'com',
+    ]);
+  });
+
   it.each(['q7#Vx!9pLm2@', 'xkcd-bluefish-lantern-97', 'Mariposa#1987'])(
     'scores %s strong',
     async (password) => {
@@ -62,5 +103,16 @@ describe('password strength bar', () => {
     fixture.componentRef.setInput('passwordToCheck', '');
     await fixture.whenStable();
     expect(fixture.componentInstance.score()).toBeUndefined();
+
+    // The app's name always counts; the customer's words once given, re-scoring the same password.
+    fixture.componentRef.setInput('passwordToCheck', 'Brisvane1');
+    await fixture.whenStable();
+    await expect.poll(() => fixture.componentInstance.score()).toBeLessThanOrEqual(1);
+    fixture.componentRef.setInput('passwordToCheck', 'Quetzalina7');
+    await fixture.whenStable();
+    await expect.poll(() => fixture.componentInstance.score()).toBeGreaterThanOrEqual(3);
+    fixture.componentRef.setInput('userInputs', ['quetzalina']);
+    await fixture.whenStable();
+    await expect.poll(() => fixture.componentInstance.score()).toBeLessThanOrEqual(1);
   });
 });

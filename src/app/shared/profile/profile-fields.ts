@@ -20,7 +20,7 @@ import {
   isPasswordValid,
   isSelected,
 } from './profile-rules';
-import { PasswordStrengthBar } from './password-strength-bar';
+import { PasswordStrengthBar, userInputsOf } from './password-strength-bar';
 import { LoadRetry } from '../../core/load-retry';
 import { EndUser, asText } from '../../core/records';
 
@@ -201,6 +201,7 @@ const text = asText;
               [passwordToCheck]="value(f.field)"
               [barLabel]="barLabel"
               [barColors]="myColors"
+              [userInputs]="customerWords()"
             />
             @if (typed().has(f.field) && !f.rule(enduser()[f.field])) {
               <ion-note class="password-hint" color="danger">{{ hint }}</ion-note>
@@ -225,8 +226,10 @@ export class ProfileFields {
   readonly form = inject(ProfileForm);
   readonly fields = input.required<FieldSpec[]>();
   /**
-   * Whether a field that breaks its rule says so from the start, as the forms that edit the stored
-   * record do: what keeps them from saving shows at once. Otherwise only once the customer left it.
+   * Whether a field that breaks its rule says so as soon as the stored record shows, as the forms that
+   * edit it do: what keeps them from saving shows at once. Before the record has loaded (and after a
+   * failed load) the fields hold the empty start value, which says nothing of the customer, so only a
+   * field the customer has left is marked; otherwise, too, only once the customer left it.
    */
   readonly explainAll = input(false);
 
@@ -234,6 +237,12 @@ export class ProfileFields {
   readonly barLabel = PASSWORD_BAR_LABEL;
   readonly myColors = PASSWORD_BAR_COLORS;
   readonly hint = PASSWORD_HINT;
+
+  /** The customer's own words, which a password should not lean on: the names and the e-mail. */
+  readonly customerWords = computed(
+    () => userInputsOf([this.enduser().eu_first_name, this.enduser().eu_last_name, this.enduser().eu_email]),
+    { equal: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+  );
 
   /** Fields the customer has left once, whose breaches are then shown. */
   private readonly touched = signal<ReadonlySet<FormField>>(new Set());
@@ -272,9 +281,10 @@ export class ProfileFields {
     if (!this.touched().has(field)) this.touched.set(new Set([...this.touched(), field]));
   }
 
-  /** A field that breaks its rule, once the customer has left it (or from the start, `explainAll`). */
+  /** A field that breaks its rule, once the customer has left it (or once loaded, `explainAll`). */
   invalid(f: FieldSpec): boolean {
-    return (this.explainAll() || this.touched().has(f.field)) && !f.rule(this.enduser()[f.field]);
+    const shown = (this.explainAll() && this.form.loaded()) || this.touched().has(f.field);
+    return shown && !f.rule(this.enduser()[f.field]);
   }
 
   /**

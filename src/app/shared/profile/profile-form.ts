@@ -4,6 +4,7 @@
  * and the password-strength bar. Imports core/ and the platform, never shared/places/.
  */
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, camera, close } from 'ionicons/icons';
 import { AppService, withoutPassword } from '../../core/app.service';
@@ -47,6 +48,7 @@ export function newEndUser(): EndUser {
 
 export const ATTACH_PHOTO = 'Attach Photo';
 export const LOADING_PHOTO = 'Loading..';
+/** The translation key of the toast for a chosen file that is not a picture. */
 export const NOT_A_PICTURE = 'Please choose a picture.';
 
 /** The save button of the forms that edit the fetched record, at rest and while a save runs. */
@@ -77,6 +79,7 @@ export class ProfileForm {
   private readonly app = inject(AppService);
   private readonly camera = inject(CameraPort);
   private readonly sheets = inject(ActionSheetPort);
+  private readonly translate = inject(TranslateService);
 
   readonly enduser = signal<EndUser>(newEndUser());
   readonly states = signal<PlaceItem[]>([]);
@@ -305,7 +308,7 @@ export class ProfileForm {
   /** Uploads a picture; its stored name becomes `eu_photo`, kept by the account at the next save. */
   generatePhotoUrl(dataAddress: string): void {
     if (!IMAGE_DATA_ADDRESS.test(dataAddress)) {
-      this.app.presentToast(NOT_A_PICTURE);
+      this.app.presentToast(this.translate.instant(NOT_A_PICTURE));
       return;
     }
     this.processing.set(LOADING_PHOTO);
