@@ -489,8 +489,16 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
       liveMap: this.kind.liveMap,
       shown: () => this.selectedView() === 'pin',
       gone: () => this.gone,
-      viewMore: (row) => this.navTo(this.kind.handOff.route, row),
+      viewMore: (row, key) => this.navTo(this.kind.handOff.route, this.currentRow(key) ?? row),
     }));
+  }
+
+  /**
+   * The list's own row for a place, the very object the detail screen should change: a favourite set
+   * there then shows on the row, and one set on the row shows there.
+   */
+  private currentRow(key: string): Row | undefined {
+    return this.rows().find((row) => this.directoryMap.placeKey(row) === key);
   }
 
   /** Builds a new map centred on the stored position, with the centre pin dropped a second later. */

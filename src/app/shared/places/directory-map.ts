@@ -36,8 +36,8 @@ export interface DirectoryMapOptions<Row> {
   shown: () => boolean;
   /** True once the list's screen is gone: a late centre pin is then not dropped. */
   gone: () => boolean;
-  /** The info window's "view more". */
-  viewMore: (row: Row) => void;
+  /** The info window's "view more", with the place's latest row and the place's key. */
+  viewMore: (row: Row, key: string) => void;
 }
 
 /** Decimal degrees from a stored or sent text; 0 when it is not a number. */
@@ -138,14 +138,15 @@ export class DirectoryMap<Row extends Record<string, unknown>> {
   }
 
   /** The place a row stands for: its id, or its name and position when it has no id. */
-  private placeKey(row: Row): string {
+  placeKey(row: Row): string {
     const id = this.field(row, 'id');
     return id !== '' ? id : `${this.field(row, 'name')}@${this.field(row, 'lat')},${this.field(row, 'lng')}`;
   }
 
   /**
    * The place's marker on the current map. Its info window is built on the first tap, from the
-   * place's latest row, and reused after that.
+   * place's latest row, and reused after that; its "view more" hands on the row that is latest when
+   * it is tapped, as a search since may have brought a new row for the place.
    */
   private addMarker(key: string): void {
     const map = this.map;
@@ -159,14 +160,14 @@ export class DirectoryMap<Row extends Record<string, unknown>> {
     });
     let info: MapInfoWindow | undefined;
     marker.onClick(() => {
-      info ??= map.addInfoWindow(this.infoContent(this.marks.get(key) ?? row));
+      info ??= map.addInfoWindow(this.infoContent(key, this.marks.get(key) ?? row));
       info.openAt(marker);
     });
     this.placed.set(key, marker);
   }
 
   /** The info window of a row, built as elements: the back end's texts go in as text, never as HTML. */
-  private infoContent(row: Row): HTMLElement {
+  private infoContent(key: string, row: Row): HTMLElement {
     const doc = this.options.document;
     const box = doc.createElement('div');
     box.className = 'place-info';
@@ -192,7 +193,7 @@ export class DirectoryMap<Row extends Record<string, unknown>> {
     more.id = `mark${this.field(row, 'id')}`;
     more.className = 'view-more';
     more.textContent = 'view more';
-    more.addEventListener('click', () => this.options.viewMore(row));
+    more.addEventListener('click', () => this.options.viewMore(this.marks.get(key) ?? row, key));
     box.appendChild(more);
     return box;
   }
