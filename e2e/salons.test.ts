@@ -80,6 +80,21 @@ test.describe('salon list', () => {
     const seeded = api.db.salons.map((s) => String(s['do_name']));
     expect(shown.length).toBeGreaterThan(2);
     for (const name of shown) expect(seeded).toContain(name.trim());
+    // No position fix: the back end measured from 0, 0, so no row shows a distance.
+    const miles = await list(page).locator('.row .miles').allTextContents();
+    expect(miles.length).toBe(shown.length);
+    expect(miles.map((m) => m.trim())).toEqual(shown.map(() => ''));
+  });
+
+  test('with a stored position fix the rows show their distance', async ({ page, api, lang }) => {
+    await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), {
+      first: 'N',
+      latx: '18.4655',
+      lngx: '-66.1057',
+    });
+    await page.goto('/launch/index/doc-list');
+    await page.locator('app-doc-list ion-card').filter({ hasText: TEXT[lang].findSalon }).click();
+    expect((await api.waitForRequest(PAGE)).body).toMatchObject({ lat: '18.4655', lon: '-66.1057' });
     await expect(list(page).locator('.row .miles').first()).toHaveText(/^\d+ mi$/);
   });
 

@@ -42,7 +42,7 @@ import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { NavigatorPort } from '../../platform/navigator.port';
 import { WebMapPort } from '../../platform/web-map.port';
 import { DirectionsLauncher } from './directions';
-import { DirectoryMap, MapRowFields } from './directory-map';
+import { DirectoryMap, MapRowFields, isPositionFix } from './directory-map';
 import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
 import { PlaceRowSide } from './place-row-side';
@@ -179,6 +179,8 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   evt?: InfiniteScrollEvent;
   readonly lat = this.app.getShiftData(StoreKey.lat, '0.0');
   readonly lng = this.app.getShiftData(StoreKey.lng, '0.0');
+  /** Whether the stored position is a fix; without one the rows show no distance. */
+  private readonly fixed = isPositionFix(this.lat, this.lng);
   /** False without a map service (no map key): the map area then shows a line instead. */
   readonly mapShown = this.maps.available;
 
@@ -473,8 +475,9 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
     return DistanceInMiles.getRounded(km);
   }
 
+  /** The row's distance; none without a position fix, as the back end then measured from 0, 0. */
   milesLabel(row: Row): string {
-    return DistanceInMiles.label(row[this.kind.fields.distance]);
+    return this.fixed ? DistanceInMiles.label(row[this.kind.fields.distance]) : '';
   }
 
   // ---- Map ----
@@ -487,6 +490,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
       fields: this.kind.fields,
       center: { lat: this.lat, lng: this.lng },
       liveMap: this.kind.liveMap,
+      distances: this.fixed,
       shown: () => this.selectedView() === 'pin',
       gone: () => this.gone,
       viewMore: (row, key) => this.navTo(this.kind.handOff.route, this.currentRow(key) ?? row),

@@ -30,6 +30,8 @@ export interface DirectoryMapOptions<Row> {
   fields: MapRowFields;
   /** The stored position, as text: the map's centre and the centre pin. */
   center: { lat: unknown; lng: unknown };
+  /** False without a position fix: the back end's distances then measure from 0, 0 and are not shown. */
+  distances: boolean;
   /** The salon map: resized on idle and when built. */
   liveMap: boolean;
   /** True while the map is the view shown: markers are made only then. */
@@ -44,6 +46,16 @@ export interface DirectoryMapOptions<Row> {
 function degrees(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
   return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * True when the stored position is a fix: readable, and not 0, 0, the "0.0" that stands for no
+ * position. Without one the back end measures every distance from 0, 0.
+ */
+export function isPositionFix(lat: unknown, lng: unknown): boolean {
+  const read = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '').trim() || NaN));
+  const [y, x] = [read(lat), read(lng)];
+  return Number.isFinite(y) && Number.isFinite(x) && (y !== 0 || x !== 0);
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
@@ -184,7 +196,9 @@ export class DirectoryMap<Row extends Record<string, unknown>> {
     };
     line('h3', this.field(row, 'name'));
     line('p', this.field(row, 'address'));
-    const miles = DistanceInMiles.getRounded(row[this.options.fields.distance]);
+    const miles = this.options.distances
+      ? DistanceInMiles.getRounded(row[this.options.fields.distance])
+      : NaN;
     line('p', `Dist: ${Number.isFinite(miles) ? miles : ''}mi `);
     line('p', this.field(row, 'phone'), 'call');
     line('p', this.field(row, 'phone2'), 'call');
