@@ -8,7 +8,7 @@ import { NavigatorPort } from '../platform/navigator.port';
 import { CityStateLookup, LocationNames, emptyLocation } from '../shared/places/city-state';
 import { followHandOffs, hasId, readHandOff } from '../shared/places/detail-hand-off';
 import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
-import { socialAddress, webAddress } from '../core/external-link';
+import { linkAddress } from '../core/external-link';
 import { LatestRequest } from '../core/latest-request';
 import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
 import { FavToggle, isFavourite } from '../shared/places/fav-toggle';
@@ -284,18 +284,18 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
     return file === '' || file === none ? undefined : this.photoUrl + file;
   }
 
-  /** Opens the banner's link in the outside browser; only web addresses are opened. */
+  /** Opens the banner's link in the outside browser, by the same rule as the social links. */
   bannerClick(): void {
-    this.openLink(webAddress(this.item['do_banner_link']));
+    this.openLink(linkAddress(this.item['do_banner_link']));
   }
 
   /** The address a social link opens, also when typed without a scheme; undefined shows no icon. */
   socialLink(link: unknown): string | undefined {
-    return socialAddress(link);
+    return linkAddress(link);
   }
 
   socialClick(link: unknown): void {
-    this.openLink(socialAddress(link));
+    this.openLink(linkAddress(link));
   }
 
   private openLink(url: string | undefined): void {

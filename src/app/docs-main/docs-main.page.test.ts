@@ -295,7 +295,7 @@ describe('DocsMainPage filters and the map', () => {
   });
 
   it('an info window shows the row as text and its "view more" hands the row on', async () => {
-    await open();
+    await open({ latx: '18.47', lngx: '-69.9' });
     await loaded({
       status: 'OK',
       received: 1,

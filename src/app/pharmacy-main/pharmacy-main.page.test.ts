@@ -117,7 +117,7 @@ describe('PharmacyMainPage map', () => {
   });
 
   it('an info window names its "view more" after the row and hands that row on', async () => {
-    await open();
+    await open({ latx: '18.47', lngx: '-69.9' });
     await answer(b.http, SHOP_PAGE_PATH, page(0, 2));
     showMap(screen);
     const map = b.platform.maps.last;

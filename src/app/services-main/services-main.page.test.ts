@@ -41,8 +41,8 @@ const types = {
 let b: AppTestBed;
 let screen: ServicesMainPage;
 
-async function open(languageTag = 'en-US') {
-  ({ b, screen } = await openDirectory(ServicesMainPage, { device: { languageTag } }));
+async function open(languageTag = 'en-US', stored: Record<string, string> = {}) {
+  ({ b, screen } = await openDirectory(ServicesMainPage, { stored, device: { languageTag } }));
 }
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -128,7 +128,7 @@ describe('ServicesMainPage service types', () => {
 
 describe('ServicesMainPage rows', () => {
   it('hands the very row on: "osrv" under from, the row under service_detail, then service-detail', async () => {
-    await open();
+    await open('en-US', { latx: '18.47', lngx: '-69.9' });
     await answer(b.http, SERVICE_TYPES_PATH, types);
     await answer(b.http, SERVICE_PAGE_PATH, page(0, 2));
     const row = screen.services()[0]!;
