@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angu
 export type PasswordScorer = (password: string, userInputs?: readonly string[]) => number;
 
 /** The app's name: a password built on it is as weak as one built on a common word. */
-export const APP_NAME = 'Brisvane';
+const APP_NAME = 'Brisvane';
 
 /**
  * The words a customer's own texts give the scorer: each text whole, and its runs of letters and

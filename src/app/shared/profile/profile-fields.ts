@@ -226,10 +226,10 @@ export class ProfileFields {
   readonly form = inject(ProfileForm);
   readonly fields = input.required<FieldSpec[]>();
   /**
-   * Whether a field that breaks its rule says so as soon as the stored record shows, as the forms that
-   * edit it do: what keeps them from saving shows at once. Before the record has loaded (and after a
-   * failed load) the fields hold the empty start value, which says nothing of the customer, so only a
-   * field the customer has left is marked; otherwise, too, only once the customer left it.
+   * Whether a field that breaks its rule says so without being left first, as the forms that edit the
+   * stored record do once it shows: what keeps them from saving shows at once. Until the record has
+   * loaded (and after a failed load) the fields hold the empty start value, which says nothing of the
+   * customer, so until then, as without this, only a field the customer has left is marked.
    */
   readonly explainAll = input(false);
 
