@@ -735,6 +735,7 @@ const STEPS: Step[] = [
 
 // ---- The checks of every cell ----
 
+const NO_CONNECTION = 'No connection. Please try again.';
 const GARBLED = /\bundefined\b|\bNaN\b|\[object Object\]/;
 const STILL_WAITING = /Loading\.\.|Updating\.\.|Saving\.\./;
 
@@ -803,6 +804,8 @@ test.describe('failure matrix', () => {
             .toBeGreaterThan(0);
           await page.waitForTimeout(400);
           await expectWhole(page, errors, true);
+          // Something answered: whatever a tapped step says, it is not that the connection was lost.
+          if (shape !== 'dropped') expect(await toasts(page)).not.toContain(NO_CONNECTION);
 
           await page.unroute(endpoint.matches, endpoint.handler);
           await step.usable(ctx);
