@@ -62,6 +62,8 @@ for (const place of PLACES) {
       api,
       lang,
     }) => {
+      // Only the turn taken here is live: Ana's current turns of the demo data are left out.
+      api.db.activeTurns['101'] = [];
       const screen = await openPlace(page, api, place);
       await expect(screen.locator('ion-title')).toHaveText(place.name);
       await expect(screen.locator('ion-card-title')).toHaveText(place.name);

@@ -20,6 +20,9 @@ type Id = keyof typeof CUSTOMERS;
 async function customer(api: BackendDriver, id: Id) {
   const { email, first, last } = CUSTOMERS[id];
   const token = await api.tokenFor(email);
+  // These tests follow the turns they take: the customer's current turns of the demo data leave first.
+  for (const turn of api.db.activeTurns[id] ?? []) api.backend.queues.leave(turn);
+  api.db.activeTurns[id] = [];
   const socket: Socket = io(api.url, { transports: ['websocket'] });
   const told: unknown[] = [];
   socket.on(`eu_id_${id}turn`, (message: unknown) => told.push(message));
@@ -172,6 +175,36 @@ test.describe('queues of the local back end', () => {
       }
     });
   }
+
+  test("the demo's current turns wait in their queues: the list and the live turns agree as the queue moves", async ({
+    api,
+  }) => {
+    const token = await api.tokenFor(CUSTOMERS['101'].email);
+    const live = async () =>
+      ahead(((await api.call(REFRESH, {}, token))['turns'] as Record<string, unknown>[]) ?? []);
+    const listed = async () =>
+      ahead(
+        (
+          ((await api.call(LISTED, { spl_id: -1 }, token))['turns'] as Record<string, unknown>[]) ?? []
+        ).filter((t) => t['turn_status'] === 'Waiting'),
+      );
+    expect(await live()).toEqual([
+      ['7', 2],
+      ['3', 0],
+    ]);
+    expect(await listed()).toEqual(await live());
+
+    api.advanceQueue('do_1_11');
+    expect(await live()).toEqual([
+      ['7', 1],
+      ['3', 0],
+    ]);
+    expect(await listed()).toEqual(await live());
+    // Served: the turn leaves the live ones and the list's current ones alike.
+    api.advanceQueue('do_2_21');
+    expect(await live()).toEqual([['7', 1]]);
+    expect(await listed()).toEqual([['7', 1]]);
+  });
 
   test('an unknown place, or a professional of another salon, is refused', async ({ api }) => {
     const ana = await customer(api, '101');

@@ -112,6 +112,8 @@ test.describe('salon screen', () => {
     api,
     lang,
   }) => {
+    // Only the turn taken here is live: Ana's current turns of the demo data are left out.
+    api.db.activeTurns['101'] = [];
     await openSalon(page, api, lang);
     await getTurn(page, lang, 'Marta Soto', 'Take Remotely');
     const confirm = page.locator('ion-alert');
@@ -181,6 +183,8 @@ test.describe('a live turn', () => {
     api,
     lang,
   }) => {
+    // Only the turn taken here is live: Ana's current turns of the demo data are left out.
+    api.db.activeTurns['101'] = [];
     // Sara waits at Eva Cruz's chair behind the two people who came in person (numbers 12 and 13).
     const sara = await api.tokenFor('sara@brisvane.app');
     const saraTurn = {

@@ -64,6 +64,8 @@ test.describe('shell', () => {
   });
 
   test('a message on the customer’s turn event fetches the live turns', async ({ page, api, lang }) => {
+    // Without Ana's current turns of the demo data.
+    api.db.activeTurns['101'] = [];
     const earlier = socketIds(api);
     await openDashboard(page, api);
     await newConnection(api, earlier);

@@ -34,6 +34,12 @@ export class Db {
     Object.assign(this, collections);
     this.customers = customers.map((c) => ({ ...c, eu_password: this.demoHash }));
     this.pushTokens = {};
+    // The current turns of the list are live too, each its own copy, as a turn taken in the app is.
+    this.activeTurns = {};
+    for (const listed of this.turns) {
+      if (listed['turn_status'] === 'Waiting')
+        (this.activeTurns[String(listed['turn_user_id'])] ??= []).push({ ...listed });
+    }
   }
 
   customerById(id: unknown): StoredCustomer | undefined {

@@ -99,6 +99,18 @@ const walkIns = (last: number, count: number): Queue => ({
   waiting: Array.from({ length: count }, (_, i) => ({ number: String(last - count + 1 + i) })),
 });
 
+/**
+ * A queue that a customer of the app waits in: `ahead` people who came in person, then the customer's
+ * turn `turnId` with the number after theirs.
+ */
+const waitingFor = (ahead: number, number: number, turnId: string, customerId: string): Queue => ({
+  last: number,
+  waiting: [
+    ...walkIns(number - 1, ahead).waiting,
+    { number: String(number), turn_id: turnId, customer_id: customerId },
+  ],
+});
+
 /** A salon turn. */
 const turn = (fields: Record<string, unknown>): Record<string, unknown> => ({
   turn_dest: 'do',
@@ -328,8 +340,15 @@ export const seed = {
     // Glow Beauty Supply and Spa Serenity.
     'pharm_1_-1': walkIns(22, 2),
     'osrv_1_-1': walkIns(8, 1),
+    // The customers' current turns of `turns` below, each with as many ahead as its `index` says.
+    do_1_11: waitingFor(2, 7, '9001', '101'),
+    do_2_21: waitingFor(0, 3, '9002', '101'),
+    do_3_31: waitingFor(5, 9, '9101', '102'),
   } as Record<string, Queue>,
-  /** Live turns by customer id, as `turns/get_turn_refresh_app_user` answers them. */
+  /**
+   * Live turns by customer id, as `turns/get_turn_refresh_app_user` answers them: at every reset, a copy
+   * of each current ("Waiting") turn of `turns` (see db.ts).
+   */
   activeTurns: {} as Record<string, Record<string, unknown>[]>,
   /** Turns that have left the live list (cancelled by the customer, or served), with their last state. */
   closedTurns: [] as Record<string, unknown>[],
@@ -435,7 +454,8 @@ export const seed = {
   /**
    * Every turn taken through the app, as the customer's list of turns returns them: "Waiting" while in
    * the queue (`index` people ahead, 0 when the turn has come), the server's last word for the others.
-   * The live pop-up's `activeTurns` stay apart, so a new session starts without a live turn.
+   * Each "Waiting" one is also a live turn and a member of its queue in `queues`, so the list, the
+   * stopwatch and the live pop-up agree, and the queue moves it on.
    */
   turns: [
     turn({

@@ -330,6 +330,36 @@ describe('AppService customer and delayed pop-ups', () => {
     }
   });
 
+  it('reads the customer again only while no record has arrived and none is being asked for', async () => {
+    const bed = await setUpApp();
+    const app = bed.app();
+    const shell = { showTurnAlert: vi.fn(), showNotifAlert: vi.fn(), readMissing: vi.fn() };
+    app.setLaunchPage(shell);
+    const asked = () => bed.http.match(URL + 'endusers/get_enduser_by_id');
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    app.getProfile();
+    const first = asked();
+    app.readMissing();
+    expect(first).toHaveLength(1);
+    first[0]!.error(new ProgressEvent('error'));
+    await settle();
+
+    app.readMissing();
+    const again = asked();
+    expect(again).toHaveLength(1);
+    again[0]!.flush(JSON.stringify({ status: 'OK', data: [{ eu_id: '3', eu_first_name: 'Ana' }] }));
+    await vi.waitFor(() => expect(app.loginForMain.eu_first_name).toBe('Ana'));
+    app.readMissing();
+    expect(asked()).toHaveLength(0);
+    // The shell is told each time, for its own links.
+    expect(shell.readMissing).toHaveBeenCalledTimes(3);
+
+    app.setLogout();
+    app.readMissing();
+    expect(asked()).toHaveLength(1);
+  });
+
   it('calls the shell a second later, and nothing when no shell is registered then', async () => {
     vi.useFakeTimers();
     const bed = await setUpApp();

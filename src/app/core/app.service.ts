@@ -38,6 +38,8 @@ export type RequestStart = 'load' | 'tap';
 export interface ShellScreen {
   showTurnAlert(): void;
   showNotifAlert(): void;
+  /** Reads again what the shell could not read when it was made (the operator's social links). */
+  readMissing?(): void;
 }
 
 /** The start gate's address. */
@@ -72,6 +74,10 @@ export class AppService {
   readonly tokenKey = TOKEN_KEY;
   login: SessionClaims = { ...SIGNED_OUT };
   private readonly customer = signal<MainCustomer>(signedOutCustomer());
+  /** A customer's record has arrived since the last sign-out. */
+  private profileRead = false;
+  /** Requests for the customer's record under way. */
+  private profileAsked = 0;
   lang: Lang = 'es';
 
   docsMain?: object;
@@ -254,6 +260,7 @@ export class AppService {
     this.store.clear(KEPT_ON_WIPE);
     this.login = { ...SIGNED_OUT };
     this.loginForMain = signedOutCustomer();
+    this.profileRead = false;
   }
 
   // ---- Store ----
@@ -284,13 +291,29 @@ export class AppService {
 
   /** Refreshes `loginForMain` from the back end; a failure or an empty reply keeps what it had. */
   getProfile(): void {
-    this.getQuery<EndUser[]>('endusers/get_enduser_by_id', {}).then(
-      (reply) => {
-        const first = reply.status === 'OK' ? readFirst<EndUser>(reply.data, 'customer') : undefined;
-        if (first) this.loginForMain = withoutPassword(first);
-      },
-      () => undefined,
-    );
+    this.profileAsked += 1;
+    this.getQuery<EndUser[]>('endusers/get_enduser_by_id', {})
+      .then(
+        (reply) => {
+          const first = reply.status === 'OK' ? readFirst<EndUser>(reply.data, 'customer') : undefined;
+          if (first) {
+            this.loginForMain = withoutPassword(first);
+            this.profileRead = true;
+          }
+        },
+        () => undefined,
+      )
+      .finally(() => (this.profileAsked -= 1));
+  }
+
+  /**
+   * Reads again what the shells read once when they were made and could not get then (a start without
+   * a connection): the customer's record, while none has arrived and none is being asked for, and the
+   * shell's social links. The dashboard asks on each entry, the shell on each opening of its side menu.
+   */
+  readMissing(): void {
+    if (!this.profileRead && this.profileAsked === 0) this.getProfile();
+    this.launchPage?.readMissing?.();
   }
 
   getProfileUrl(): string {

@@ -95,6 +95,8 @@ export class DocListPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.refresh();
+    // The greeting's name and the side menu's links, when the start could not read them.
+    this.app.readMissing();
   }
 
   /** Each time the dashboard shows: the three counts, then the profile check. */

@@ -118,6 +118,8 @@ export class LaunchPage implements ShellScreen, OnDestroy {
   /** Counts openings of the slot, so an opening that a later one overtook knows it lost. */
   private slotOpenings = 0;
   private gone = false;
+  /** The social links' request is under way. */
+  private mlcAsked = false;
   private readonly stops: (() => void)[] = [];
   /** Turn messages and stopwatch taps in quick succession: only the latest refresh's reply shows. */
   private readonly turnRefresh = new LatestRequest();
@@ -243,9 +245,22 @@ export class LaunchPage implements ShellScreen, OnDestroy {
   }
 
   getMlc(): void {
+    this.mlcAsked = true;
     void fetchSocialLinks(this.app).then((mlc) => {
+      this.mlcAsked = false;
       if (mlc && !this.gone) this.mlc.set(mlc);
     });
+  }
+
+  /** The social links, asked again while none have arrived and none are being asked for. */
+  readMissing(): void {
+    if (!this.mlc() && !this.mlcAsked && !this.gone) this.getMlc();
+  }
+
+  /** The side menu starts to open: its content is drawn, and what the shell lacks is read again. */
+  onMenuOpening(): void {
+    this.menuOpening.set(true);
+    this.app.readMissing();
   }
 
   /** Opens a social page in the outside browser; a link that is not set up (or cannot open) toasts. */
