@@ -7,6 +7,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, camera, close } from 'ionicons/icons';
 import { AppService, withoutPassword } from '../../core/app.service';
+import { LatestRequest } from '../../core/latest-request';
 import { ActionSheetPort } from '../../platform/action-sheet.port';
 import { CameraPort } from '../../platform/camera.port';
 import {
@@ -94,6 +95,8 @@ export class ProfileForm {
   readonly loadFailed = computed(() => this.providersState() === 'failed' || this.chainState() === 'failed');
 
   private gone = false;
+  /** A second picture chosen while the first uploads: only the last one chosen becomes the photo. */
+  private readonly upload = new LatestRequest();
   /** The form edits a new record (registration) rather than the fetched one. */
   private forNew = false;
 
@@ -309,7 +312,8 @@ export class ProfileForm {
       return;
     }
     this.processing.set(LOADING_PHOTO);
-    this.app.getQuery('clients/get_photo_save', { photo: dataAddress }, 'tap').then(
+    void this.upload.send(
+      this.app.getQuery('clients/get_photo_save', { photo: dataAddress }, 'tap'),
       (reply) => {
         if (this.gone) return;
         this.processing.set(ATTACH_PHOTO);
