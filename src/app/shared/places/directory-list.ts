@@ -47,6 +47,7 @@ import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
 import { PlaceRowSide } from './place-row-side';
 import { DistanceInMiles } from './provider-texts';
+import { LatestRequest } from '../../core/latest-request';
 import { LoadRetry, LoadState } from '../../core/load-retry';
 import { PagedListReply, asText, readList } from '../../core/records';
 import { StoreKey } from '../../core/store-keys';
@@ -186,7 +187,8 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private resets = 0;
+  /** Pages come one at a time; the first page of a search or filter change drops the one on its way. */
+  private readonly pages = new LatestRequest();
   private entered = false;
   protected gone = false;
   /** The rows' places on a map, made once the kind is known (see `directoryMap`). */
@@ -304,11 +306,11 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   getPage(): void {
     this.loadProgress.set('');
     this.loadState.set('loading');
-    const reset = this.resets;
     const from = this.startFrom;
-    this.app.getQuery<Row[]>(this.kind.pagePath, this.pageBody(from)).then(
+    void this.pages.send(
+      this.app.getQuery<Row[]>(this.kind.pagePath, this.pageBody(from)),
       (reply: PagedListReply<Row>) => {
-        if (this.gone || reset !== this.resets) return;
+        if (this.gone) return;
         if (reply.status !== 'OK') return this.pageRefused(from);
         this.received = reply.received;
         this.count = reply.total;
@@ -324,7 +326,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
         this.directoryMap.mark(rows);
       },
       () => {
-        if (!this.gone && reset === this.resets) this.pageRefused(from);
+        if (!this.gone) this.pageRefused(from);
       },
     );
   }
@@ -369,7 +371,6 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   }
 
   protected restart(): void {
-    this.resets++;
     this.completeEvent();
     this.startFrom = 0;
     this.received = 0;

@@ -160,6 +160,21 @@ describe('ProfileForm', () => {
     });
 
     it.each([
+      { order: 'the later answering first', answers: [1, 0] },
+      { order: 'the earlier answering first', answers: [0, 1] },
+    ])('of two pictures chosen one after the other the later one is kept, $order', async ({ answers }) => {
+      form.generatePhotoUrl('data:image/png;base64,AAAA');
+      form.generatePhotoUrl('data:image/png;base64,BBBB');
+      const uploads = taken(b.http, PHOTO);
+      for (const i of answers) {
+        uploads[i]!.flush(JSON.stringify({ status: 'OK', file_name: `photo-${i}.png` }));
+        await settle();
+      }
+      expect(form.enduser().eu_photo).toBe('photo-1.png');
+      expect(form.processing()).toBe('Attach Photo');
+    });
+
+    it.each([
       { name: 'a refusal', respond: () => answer(b.http, PHOTO, refused) },
       { name: 'a transport failure', respond: () => failInTransport(b.http, PHOTO) },
     ])('keeps the photo and restores the label on $name', async ({ respond }) => {

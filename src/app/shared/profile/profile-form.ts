@@ -8,6 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, camera, close } from 'ionicons/icons';
 import { AppService, withoutPassword } from '../../core/app.service';
+import { LatestRequest } from '../../core/latest-request';
 import { ActionSheetPort } from '../../platform/action-sheet.port';
 import { CameraPort } from '../../platform/camera.port';
 import {
@@ -97,6 +98,8 @@ export class ProfileForm {
   readonly loadFailed = computed(() => this.providersState() === 'failed' || this.chainState() === 'failed');
 
   private gone = false;
+  /** A second picture chosen while the first uploads: only the last one chosen becomes the photo. */
+  private readonly upload = new LatestRequest();
   /** The form edits a new record (registration) rather than the fetched one. */
   private forNew = false;
 
@@ -312,7 +315,8 @@ export class ProfileForm {
       return;
     }
     this.processing.set(LOADING_PHOTO);
-    this.app.getQuery('clients/get_photo_save', { photo: dataAddress }, 'tap').then(
+    void this.upload.send(
+      this.app.getQuery('clients/get_photo_save', { photo: dataAddress }, 'tap'),
       (reply) => {
         if (this.gone) return;
         this.processing.set(ATTACH_PHOTO);
