@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
-import { MeasuredRows } from '../core/measured-scroll';
+import { MeasuredRows, byPlace } from '../core/measured-scroll';
 import { NO_PHONE_TURNS, PhoneDialer } from '../shared/places/phone-dialer';
 import { ApiReply, ListedAppointment, ListedTurn, readList } from '../core/records';
 import {
@@ -101,6 +101,7 @@ export class AppointmentsPage {
   });
 
   readonly optedFor = OPTED_FOR;
+  readonly byPlace = byPlace;
 
   private readonly turnReplies = new LatestReply();
   private readonly appointmentReplies = new LatestReply();

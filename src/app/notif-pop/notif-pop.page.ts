@@ -17,7 +17,7 @@ import { AppService } from '../core/app.service';
 import { AlertPort } from '../platform/alert.port';
 import { OwnModal } from '../platform/modal.port';
 import { LoadRetry, LoadState } from '../core/load-retry';
-import { MeasuredRows } from '../core/measured-scroll';
+import { MeasuredRows, byPlace } from '../core/measured-scroll';
 import { PushNotification, asText, readFirst, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -130,6 +130,7 @@ export class NotifPopPage {
   /** A history lost in transport offers to be asked again. */
   readonly loadState = signal<LoadState>('loading');
   readonly text = asText;
+  readonly byPlace = byPlace;
 
   constructor() {
     addIcons({ close });
