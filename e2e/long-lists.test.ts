@@ -217,3 +217,40 @@ test('a heart toggled from the keyboard keeps the focus in the list when the fav
   // ... in the same elements, so the focus is still on the third row's heart.
   await expect(third.locator('button.fav')).toBeFocused();
 });
+
+test('with the text at 200 % the rows are measured again: the last is reached and the first comes back to the top', async ({
+  page,
+  api,
+}) => {
+  const help = LISTS.find((l) => l.name === 'help articles')!;
+  fillLongLists(api.db, '101', help.rows);
+  const [first, last] = await help.expected(api, await api.tokenFor('ana@brisvane.test'));
+  const screen = await help.open(page, api);
+  const rows = screen.locator(help.row);
+  await expect(rows.first()).toContainText(first!);
+  const viewport = screen.locator('cdk-virtual-scroll-viewport');
+  const height = await rows.nth(1).evaluate((row) => row.getBoundingClientRect().height);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await expect
+    .poll(() => rows.nth(1).evaluate((row) => row.getBoundingClientRect().height))
+    .toBeGreaterThan(height * 1.5);
+
+  const lastRow = rows.filter({ hasText: last! }).last();
+  await scrollToEnd(screen, lastRow);
+  // The list ends with its last row: no room counted for rows that are not there.
+  await expect
+    .poll(async () => {
+      const bottom = await viewport.evaluate((element) => element.getBoundingClientRect().bottom);
+      return bottom - (await lastRow.evaluate((row) => row.getBoundingClientRect().bottom));
+    })
+    .toBeLessThan(20);
+  await viewport.evaluate((element) => (element.scrollTop = 0));
+  await expect(rows.first()).toContainText(first!);
+  // Nothing counted wrongly is left above the first row: it starts where the list starts.
+  const [listTop, rowTop] = await Promise.all([
+    viewport.evaluate((element) => element.getBoundingClientRect().top),
+    rows.first().evaluate((row) => row.getBoundingClientRect().top),
+  ]);
+  expect(rowTop - listTop).toBeLessThan(20);
+  expect(rowTop - listTop).toBeGreaterThanOrEqual(0);
+});
