@@ -174,3 +174,83 @@ test.describe('long lists', () => {
     });
   }
 });
+
+test('the keyboard moves through a long list past the rows first drawn, each row in order', async ({
+  page,
+  api,
+}) => {
+  fillLongLists(api.db, '101', { helps: ROWS });
+  const helps = LISTS.find((l) => l.name === 'help articles')!;
+  const screen = await helps.open(page, api);
+  const articles = screen.locator('.help-article');
+  await expect(articles.first()).toBeVisible();
+  const drawnAtFirst = await articles.count();
+  // The first article's own button takes the focus, as a tap or a screen reader would put it there.
+  await articles
+    .first()
+    .evaluate((item) => item.shadowRoot!.querySelector<HTMLElement>('.item-native')!.focus());
+  const steps = drawnAtFirst + 40;
+  for (let i = 0; i < steps; i++) await page.keyboard.press('Tab');
+  // Articles are numbered in order: the focus stands on the one as many places further on.
+  const focused = screen.locator('.help-article:focus-within .help-question');
+  await expect(focused).toHaveText(new RegExp(` ${steps + 1}$`));
+  await expect(focused).toBeInViewport();
+  expect(await screen.locator(helps.row).count()).toBeLessThan(FEW);
+});
+
+test('a heart toggled from the keyboard keeps the focus in the list when the favourites load again', async ({
+  page,
+  api,
+}) => {
+  fillLongLists(api.db, '101', { favourites: 50 });
+  const favourites = LISTS.find((l) => l.name === 'favourite salons')!;
+  const screen = await favourites.open(page, api);
+  const path = 'doctor_offices/get_all_doctor_offices_by_fav';
+  const asked = api.requests(path).length;
+  const third = screen.locator('.row').nth(2);
+  const next = (await screen.locator('.row').nth(3).locator('.name').textContent())!.trim();
+  await third.locator('button.fav').focus();
+  await page.keyboard.press('Enter');
+  await api.waitForRequest(path, asked + 1);
+  // The reloaded list no longer holds the place: the next one takes its row.
+  await expect(third.locator('.name')).toHaveText(next);
+  // ... in the same elements, so the focus is still on the third row's heart.
+  await expect(third.locator('button.fav')).toBeFocused();
+});
+
+test('with the text at 200 % the rows are measured again: the last is reached and the first comes back to the top', async ({
+  page,
+  api,
+}) => {
+  const help = LISTS.find((l) => l.name === 'help articles')!;
+  fillLongLists(api.db, '101', help.rows);
+  const [first, last] = await help.expected(api, await api.tokenFor('ana@brisvane.test'));
+  const screen = await help.open(page, api);
+  const rows = screen.locator(help.row);
+  await expect(rows.first()).toContainText(first!);
+  const viewport = screen.locator('cdk-virtual-scroll-viewport');
+  const height = await rows.nth(1).evaluate((row) => row.getBoundingClientRect().height);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await expect
+    .poll(() => rows.nth(1).evaluate((row) => row.getBoundingClientRect().height))
+    .toBeGreaterThan(height * 1.5);
+
+  const lastRow = rows.filter({ hasText: last! }).last();
+  await scrollToEnd(screen, lastRow);
+  // The list ends with its last row: no room counted for rows that are not there.
+  await expect
+    .poll(async () => {
+      const bottom = await viewport.evaluate((element) => element.getBoundingClientRect().bottom);
+      return bottom - (await lastRow.evaluate((row) => row.getBoundingClientRect().bottom));
+    })
+    .toBeLessThan(20);
+  await viewport.evaluate((element) => (element.scrollTop = 0));
+  await expect(rows.first()).toContainText(first!);
+  // Nothing counted wrongly is left above the first row: it starts where the list starts.
+  const [listTop, rowTop] = await Promise.all([
+    viewport.evaluate((element) => element.getBoundingClientRect().top),
+    rows.first().evaluate((row) => row.getBoundingClientRect().top),
+  ]);
+  expect(rowTop - listTop).toBeLessThan(20);
+  expect(rowTop - listTop).toBeGreaterThanOrEqual(0);
+});

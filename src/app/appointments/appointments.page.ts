@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
-import { MeasuredRows } from '../core/measured-scroll';
+import { MeasuredRows, byPlace } from '../core/measured-scroll';
 import { NO_PHONE_TURNS, PhoneDialer } from '../shared/places/phone-dialer';
 import { LatestRequest } from '../core/latest-request';
 import { ApiReply, ListedAppointment, ListedTurn, readList } from '../core/records';
@@ -83,6 +83,7 @@ export class AppointmentsPage {
   });
 
   readonly optedFor = OPTED_FOR;
+  readonly byPlace = byPlace;
 
   /** One per list: replies come back in any order, and only the list's latest request is applied. */
   private readonly turnReplies = new LatestRequest();

@@ -10,6 +10,14 @@ import { Observable, Subject, distinctUntilChanged } from 'rxjs';
 export const ROW_INDEX_ATTRIBUTE = 'data-index';
 
 /**
+ * The virtual lists' `trackBy`: a row is known by its place in the list. A list that is loaded again
+ * keeps the elements of its rows (and the focus in one), new texts written into them.
+ */
+export function byPlace(index: number): number {
+  return index;
+}
+
+/**
  * A virtual list strategy for rows of differing heights (wrapped text, optional lines). Each drawn row
  * is measured and remembered by its place in the list; a row not drawn yet counts as the average of
  * those measured, or as the estimate before any is. Measuring again whenever the drawn rows change

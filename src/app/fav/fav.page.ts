@@ -22,7 +22,7 @@ import { PhoneDialer } from '../shared/places/phone-dialer';
 import { PlaceRowSide } from '../shared/places/place-row-side';
 import { DistanceInMiles } from '../shared/places/provider-texts';
 import { LatestRequest } from '../core/latest-request';
-import { MeasuredRows } from '../core/measured-scroll';
+import { MeasuredRows, byPlace } from '../core/measured-scroll';
 import { DoctorOffice, OtherService, Pharmacy, asText, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -130,6 +130,7 @@ export class FavPage implements OnDestroy {
   private readonly favs = inject(FavToggle);
 
   readonly lists = FAV_LISTS;
+  readonly byPlace = byPlace;
   readonly views: FavView[] = ['doc', 'pharm', 'osrv'];
   readonly selectedView = signal<FavView>('doc');
   readonly doctorOffices = signal<DoctorOffice[]>([]);

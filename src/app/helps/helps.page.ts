@@ -14,7 +14,7 @@ import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
 import { LatestRequest } from '../core/latest-request';
 import { LoadRetry, LoadState } from '../core/load-retry';
-import { MeasuredRows } from '../core/measured-scroll';
+import { MeasuredRows, byPlace } from '../core/measured-scroll';
 import { HelpArticle, HelpCategory, asText, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -76,7 +76,7 @@ const CUSTOMER_HELP = 5;
         <!-- Only the rows in view are drawn, each measured: thousands of articles show at once. -->
         <cdk-virtual-scroll-viewport class="viewport" appMeasuredRows="5">
           <ion-list class="helps">
-            <ng-container *cdkVirtualFor="let row of rows(); let i = index">
+            <ng-container *cdkVirtualFor="let row of rows(); trackBy: byPlace; let i = index">
               @if (row.article; as article) {
                 <ion-item button detail class="help-article" [attr.data-index]="i" (click)="moveTo(article)">
                   <ion-label class="ion-text-wrap">
@@ -124,6 +124,7 @@ export class HelpsPage {
   /** Where the latest request stands: a failed one offers to try again. */
   readonly loadState = signal<LoadState>('loading');
   readonly text = asText;
+  readonly byPlace = byPlace;
   /** The list as drawn: each category's divider followed by its articles, in order. */
   readonly rows = computed<HelpRow[]>(() =>
     this.helps().flatMap((category) => [

@@ -18,7 +18,7 @@ import { AlertPort } from '../platform/alert.port';
 import { OwnModal } from '../platform/modal.port';
 import { LatestRequest } from '../core/latest-request';
 import { LoadRetry, LoadState } from '../core/load-retry';
-import { MeasuredRows } from '../core/measured-scroll';
+import { MeasuredRows, byPlace } from '../core/measured-scroll';
 import { PushNotification, asText, readFirst, readList } from '../core/records';
 import { StoreKey } from '../core/store-keys';
 
@@ -133,6 +133,7 @@ export class NotifPopPage {
   readonly text = asText;
   /** Entries tapped one after another: only the sender of the last one tapped is handed off. */
   private readonly senderReply = new LatestRequest();
+  readonly byPlace = byPlace;
 
   constructor() {
     addIcons({ close });
