@@ -167,6 +167,46 @@ test.describe('salon list', () => {
     expect(JSON.parse(stored['detail']!)).toMatchObject({ do_id: '2', do_name: 'Corte Fino' });
   });
 
+  test('"view more" opens the list\'s current row, with a heart set after a search since the first tap', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openList(page, api, lang);
+    await expect(names(page).first()).toBeVisible();
+    const segment = (view: 'list' | 'pin') => list(page).locator(`ion-segment-button[value="${view}"]`);
+    const marker = list(page).locator('.e2e-marker').filter({ hasText: 'Salon Aurora' });
+    const info = list(page).locator('.e2e-info-window').filter({ hasText: 'Salon Aurora' });
+    await segment('pin').click();
+    await marker.click();
+    await expect(info).toBeVisible();
+
+    // The search brings a new row object for the same salon; its heart is set on the list.
+    await segment('list').click();
+    await list(page).locator('ion-searchbar input').fill('aurora');
+    await expect.poll(() => api.requests(PAGE).at(-1)?.body).toMatchObject({ search: 'aurora' });
+    await expect(names(page)).toHaveText(['Salon Aurora']);
+    const heart = list(page).locator('.row').filter({ hasText: 'Salon Aurora' }).locator('button.fav');
+    await heart.click();
+    await expect(heart).toHaveClass(/marked/);
+
+    await segment('pin').click();
+    await marker.click();
+    await info.getByText('view more').click();
+    await expect(page).toHaveURL(/\/docs-main\/doc-office$/);
+    await expect(page.locator('app-doc-office ion-button.fav')).toHaveClass(/marked/);
+    const detail = JSON.parse((await storedKeys(page))['detail']!);
+    expect(detail).toMatchObject({ do_id: '1', do_name: 'Salon Aurora' });
+    expect(detail.dof_id).not.toBeNull();
+
+    // Un-hearted on the salon screen: the list row shows it on return.
+    await page.locator('app-doc-office ion-button.fav').click();
+    await expect(page.locator('app-doc-office ion-button.fav')).not.toHaveClass(/marked/);
+    await page.locator('app-doc-office ion-back-button').click();
+    await segment('list').click();
+    await expect(heart).not.toHaveClass(/marked/);
+  });
+
   test('tapping a row hands it to the salon screen', async ({ page, api, lang }) => {
     await openList(page, api, lang);
     const row = list(page).locator('.row').filter({ hasText: 'Salon Aurora' });

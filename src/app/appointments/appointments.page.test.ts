@@ -206,6 +206,11 @@ describe('card texts', () => {
     // Shops and services have no chair: their number stands alone, as in the live turn pop-up.
     ['a shop turn', turn({ turn_dest: 'pharm', dnr_room_name: undefined }), ['Turn# 7', 'queue# 2', DATE]],
     ['a service turn', turn({ turn_dest: 'osrv', dnr_room_name: '' }), ['Turn# 7', 'queue# 2', DATE]],
+    [
+      'a salon turn whose record has no kind',
+      turn({ turn_dest: undefined }),
+      ['Turn# A-7', 'queue# 2', DATE],
+    ],
   ])('%s', (_, record, expected) => {
     expect(lines(turnCard(record))).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import { DateTimeFormats } from '../shared/places/provider-texts';
 import { ListedAppointment, ListedTurn, asText } from '../core/records';
-import { cardNumber, isTurnNow } from '../turn-pop/live-turn';
+import { isTurnNow, turnNumber } from '../turn-pop/live-turn';
 
 export const ARRIVED = 'Turn: Arrived';
 export const APPROVED = 'Approved & Waiting';
@@ -68,7 +68,7 @@ export function turnCard(turn: ListedTurn): Card {
   const queue = isTurnNow(turn.index) ? { text: ARRIVED } : { key: 'queue', text: `# ${asText(turn.index)}` };
   return {
     ...salonLines(turn),
-    lines: [{ key: 'Turn', text: `# ${cardNumber(turn)}` }, queue, when],
+    lines: [{ key: 'Turn', text: `# ${turnNumber(turn)}` }, queue, when],
   };
 }
 

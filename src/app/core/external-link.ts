@@ -1,10 +1,8 @@
 /**
- * A back-end address that may be handed to the outside browser: only http and https addresses, given
- * back in their parsed form so the browser opens exactly what was checked. Anything else (empty, absent,
- * `javascript:`, `intent:`, a file or an app scheme) counts as no link.
+ * An http(s) address in its parsed form, so the browser opens exactly what was checked; anything
+ * else counts as no link.
  */
-export function webAddress(link: unknown): string | undefined {
-  if (typeof link !== 'string' || link.trim() === '') return undefined;
+function webAddress(link: string): string | undefined {
   let url: URL;
   try {
     url = new URL(link);
@@ -18,11 +16,13 @@ export function webAddress(link: unknown): string | undefined {
 const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
 
 /**
- * A social link as salons type it, often without a scheme ("www.instagram.com/name"): such a link is
- * read as an https address, on a host name with at least one dot. A link with a scheme must be a web
- * address itself. Undefined for anything that cannot open as http(s), so no dead icon is shown.
+ * The one rule for every link the back end sends (the side menu's social pages, a salon's social
+ * icons and banner): what may be handed to the outside browser. Links are often typed without a
+ * scheme ("www.instagram.com/name"): such a link is read as an https address, on a host name with at
+ * least one dot. A link with a scheme must be an http(s) address itself. Undefined for anything else
+ * (empty, absent, `javascript:`, `intent:`, a file or an app scheme), so nothing dead is offered.
  */
-export function socialAddress(link: unknown): string | undefined {
+export function linkAddress(link: unknown): string | undefined {
   if (typeof link !== 'string') return undefined;
   const typed = link.trim();
   if (typed === '') return undefined;

@@ -289,6 +289,8 @@ describe('DocOfficePage: favourite and links', () => {
     ['', []],
     ['javascript:alert(1)', []],
     ['https://aurora.example/offer', ['https://aurora.example/offer']],
+    ['www.aurora.example/offer', ['https://www.aurora.example/offer']],
+    ['aurora', []],
   ])('the banner link %j opens %j', async (link, opened) => {
     const screen = await open({ from: 'pn', detail: JSON.stringify(salon({ do_banner_link: link })) });
     screen.bannerClick();

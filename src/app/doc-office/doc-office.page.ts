@@ -1,23 +1,14 @@
 import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  call,
-  heart,
-  heartOutline,
-  location,
-  logoFacebook,
-  logoInstagram,
-  logoTwitter,
-  shareSocial,
-} from 'ionicons/icons';
+import { call, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { ExternalBrowserPort } from '../platform/browser.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { CityStateLookup, LocationNames, emptyLocation } from '../shared/places/city-state';
 import { followHandOffs, hasId, readHandOff } from '../shared/places/detail-hand-off';
 import { DirectionsLauncher, salonDestination } from '../shared/places/directions';
-import { socialAddress, webAddress } from '../core/external-link';
+import { linkAddress } from '../core/external-link';
 import { PROVIDER_DETAIL_IMPORTS } from '../shared/places/provider-detail.imports';
 import { FavToggle, isFavourite } from '../shared/places/fav-toggle';
 import { PhoneDialer } from '../shared/places/phone-dialer';
@@ -82,7 +73,7 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
   private gone = false;
 
   constructor() {
-    addIcons({ call, heart, heartOutline, location, logoFacebook, logoInstagram, logoTwitter, shareSocial });
+    addIcons({ call, logoFacebook, logoInstagram, logoTwitter });
     this.item = this.handedSalon();
     this.loadForSalon();
     followHandOffs(StoreKey.detail, () => this.takeHandOff());
@@ -283,18 +274,18 @@ export class DocOfficePage implements AfterViewInit, OnDestroy {
     return file === '' || file === none ? undefined : this.photoUrl + file;
   }
 
-  /** Opens the banner's link in the outside browser; only web addresses are opened. */
+  /** Opens the banner's link in the outside browser, by the same rule as the social links. */
   bannerClick(): void {
-    this.openLink(webAddress(this.item['do_banner_link']));
+    this.openLink(linkAddress(this.item['do_banner_link']));
   }
 
   /** The address a social link opens, also when typed without a scheme; undefined shows no icon. */
   socialLink(link: unknown): string | undefined {
-    return socialAddress(link);
+    return linkAddress(link);
   }
 
   socialClick(link: unknown): void {
-    this.openLink(socialAddress(link));
+    this.openLink(linkAddress(link));
   }
 
   private openLink(url: string | undefined): void {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { call, pulse, shareSocial } from 'ionicons/icons';
+import { call, pulse } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { AlertInput, AlertPort } from '../platform/alert.port';
 import { hasId, parseRecord } from '../shared/places/detail-hand-off';
@@ -74,7 +74,7 @@ export class DocProfilePage implements AfterViewInit, OnDestroy {
   private gone = false;
 
   constructor() {
-    addIcons({ call, pulse, shareSocial });
+    addIcons({ call, pulse });
     this.item.set(parseRecord<DoctorNRoom>(this.app.getShiftData(StoreKey.profile, '{}')));
     this.salon = parseRecord<DoctorOffice>(this.app.getShiftData(StoreKey.detail, '{}'));
     // Without a professional (nothing stored) there is nothing to ask about.

@@ -286,6 +286,8 @@ describe('LaunchPage side menu and top bar', () => {
   it.each([
     { link: 'https://www.facebook.com/brisvane', opens: 'https://www.facebook.com/brisvane' },
     { link: 'http://instagram.com/b', opens: 'http://instagram.com/b' },
+    { link: 'www.facebook.com/brisvane', opens: 'https://www.facebook.com/brisvane' },
+    { link: 'instagram.com/brisvane', opens: 'https://instagram.com/brisvane' },
     { link: '', opens: undefined },
     { link: 'javascript:alert(1)', opens: undefined },
     { link: ' JavaScript:alert(1)', opens: undefined },

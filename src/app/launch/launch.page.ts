@@ -37,7 +37,7 @@ import { ModalHandle, ModalPort } from '../platform/modal.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import { SharePort } from '../platform/share.port';
 import { SideMenuPort } from '../platform/side-menu.port';
-import { webAddress } from '../core/external-link';
+import { linkAddress } from '../core/external-link';
 import { HandOffs } from '../shared/places/detail-hand-off';
 import { RealtimeService } from '../core/realtime.service';
 import { MlClient, TurnRefreshReply, isSignedIn, asText } from '../core/records';
@@ -244,10 +244,10 @@ export class LaunchPage implements ShellScreen, OnDestroy {
     });
   }
 
-  /** Opens a social page in the outside browser; a link that is not set up (or not a web address) toasts. */
+  /** Opens a social page in the outside browser; a link that is not set up (or cannot open) toasts. */
   socialClickMlc(link: unknown): void {
     void this.menu.close();
-    const address = webAddress(link);
+    const address = linkAddress(link);
     if (address) void this.browser.open(address);
     else this.app.presentToast(NO_SOCIAL_PAGES);
   }

@@ -1,20 +1,16 @@
 import { Turn, asText } from '../core/records';
 
-/** The chair-label form of a turn number: chair A and number 7 give "A-7". */
-export function chairNumber(turn: Turn): string {
-  return `${asText(turn.dnr_room_name)}-${asText(turn.turn_original_turn)}`;
-}
-
-/** The number on a card: the chair-label form for a salon turn, the plain number for any other. */
-export function cardNumber(turn: Turn): string {
-  return turn.turn_dest === 'do' ? chairNumber(turn) : asText(turn.turn_original_turn);
-}
-
-/** The number in the cancellation prompt: plain for shops and services, the chair-label form otherwise. */
-export function promptNumber(turn: Turn): string {
-  return turn.turn_dest === 'pharm' || turn.turn_dest === 'osrv'
-    ? asText(turn.turn_original_turn)
-    : chairNumber(turn);
+/**
+ * The number a turn is shown by, wherever it is shown (My Turns, the live pop-up, its cancellation):
+ * the chair-label form for a salon turn (chair A and number 7 give "A-7"). The number stands alone
+ * only when the record says it is a shop or service turn, or names no chair to prefix it with.
+ */
+export function turnNumber(turn: Turn): string {
+  const number = asText(turn.turn_original_turn);
+  const chair = asText(turn.dnr_room_name);
+  return turn.turn_dest === 'pharm' || turn.turn_dest === 'osrv' || chair === ''
+    ? number
+    : `${chair}-${number}`;
 }
 
 /** The place's name on a card, and the card's title (the professional for a salon turn). */
@@ -67,7 +63,7 @@ export function cancelledToast(turn: Turn): string | undefined {
   const number = asText(turn.turn_original_turn);
   switch (turn.turn_dest) {
     case 'do':
-      return `Turn #${chairNumber(turn)} cancelled successfully`;
+      return `Turn #${turnNumber(turn)} cancelled successfully`;
     case 'pharm':
       return `Turn #${number}of ${asText(turn.pharm_name)}  cancelled successfully`;
     case 'osrv':

@@ -114,9 +114,12 @@ describe('TurnPopPage cards', () => {
     expect(root.querySelectorAll('.turn-ahead')).toHaveLength(2);
   });
 
-  it('a turn of an unknown kind shows no names and its plain number', async () => {
-    const root = await render([salonTurn({ turn_dest: 'lab', index: 0 })]);
-    expect(cardTexts(root)).toEqual([['', '', 'Turn #', '7', 'It is your Turn Now', 'Cancel']]);
+  it.each([
+    ['of an unknown kind', 'lab'],
+    ['whose record names no kind', undefined],
+  ])('a turn %s shows no names and the chair form of its number', async (_, dest) => {
+    const root = await render([salonTurn({ turn_dest: dest, index: 0 })]);
+    expect(cardTexts(root)).toEqual([['', '', 'Turn #', 'A-7', 'It is your Turn Now', 'Cancel']]);
   });
 
   it.each([

@@ -19,15 +19,7 @@ import { AlertPort } from '../platform/alert.port';
 import { OwnModal } from '../platform/modal.port';
 import { RealtimeService } from '../core/realtime.service';
 import { Turn, asText, isRecord } from '../core/records';
-import {
-  cancelledToast,
-  cardNames,
-  cardNumber,
-  isTurnNow,
-  promptNumber,
-  turnChannel,
-  turnEndpoint,
-} from './live-turn';
+import { cancelledToast, cardNames, isTurnNow, turnChannel, turnEndpoint, turnNumber } from './live-turn';
 
 /** The reason typed in the cancellation prompt; the empty text when none was typed. */
 function reasonOf(values: unknown): string {
@@ -78,7 +70,7 @@ export class TurnPopPage {
 
   readonly text = asText;
   readonly cardNames = cardNames;
-  readonly cardNumber = cardNumber;
+  readonly turnNumber = turnNumber;
   readonly isTurnNow = isTurnNow;
 
   constructor() {
@@ -94,7 +86,7 @@ export class TurnPopPage {
   presentAlertPrompt(turn: Turn): void {
     this.alerts
       .present({
-        header: `Are you sure to cancel this turn #${promptNumber(turn)} ?`,
+        header: `Are you sure to cancel this turn #${turnNumber(turn)} ?`,
         inputs: [{ type: 'text', name: 'reason', placeholder: 'Enter reason for cancelling' }],
         buttons: [
           { text: 'Dont Cancel', role: 'cancel' },

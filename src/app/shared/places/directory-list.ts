@@ -1,6 +1,6 @@
 /**
  * shared/places/: the directory of places shared by the salon, shop and service screens — the directory
- * list and map (this file), the detail screens' common parts and hand-off, turn taking, the dialer,
+ * list (this file) and its map, the detail screens' common parts and hand-off, turn taking, the dialer,
  * directions, weekly hours, favourites, shares and the provider texts. Imports core/ and the platform,
  * never shared/profile/.
  */
@@ -40,8 +40,9 @@ import { Subscription, merge } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { AppLifecyclePort } from '../../platform/app-lifecycle.port';
 import { NavigatorPort } from '../../platform/navigator.port';
-import { MapInfoWindow, MapMarker, MarkerIcon, WebMap, WebMapPort } from '../../platform/web-map.port';
+import { WebMapPort } from '../../platform/web-map.port';
 import { DirectionsLauncher } from './directions';
+import { DirectoryMap, MapRowFields } from './directory-map';
 import { FavKind, FavToggle, isFavourite } from './fav-toggle';
 import { PhoneDialer } from './phone-dialer';
 import { PlaceRowSide } from './place-row-side';
@@ -73,14 +74,7 @@ export function rowHeightFor(rootPx: number): { height: number; largeText: boole
 /** How close to the end of the list (px) the next page is asked for. */
 const END_THRESHOLD = 100;
 
-/** The place marker: the picture scaled to 50 × 50, its point (11, 40) on the place, the name below. */
-export const PLACE_ICON: MarkerIcon = {
-  url: 'assets/mapicon.png',
-  size: { width: 50, height: 50 },
-  origin: { x: 0, y: 0 },
-  anchor: { x: 11, y: 40 },
-  labelOrigin: { x: 11, y: 50 },
-};
+export { PLACE_ICON } from './directory-map';
 
 /** The screen-kit pieces every directory list template uses. */
 export const DIRECTORY_LIST_IMPORTS = [
@@ -119,17 +113,9 @@ export interface FilterOption {
   label: string;
 }
 
-/** The row fields a directory list reads, by meaning. */
-export interface RowFields {
-  id: string;
-  name: string;
-  address: string;
+/** The row fields a directory list reads, by meaning: its map's and the opening text. */
+export interface RowFields extends MapRowFields {
   open: string;
-  phone: string;
-  phone2: string;
-  distance: string;
-  lat: string;
-  lng: string;
 }
 
 /** What one kind of place puts into the shared directory list. */
@@ -150,14 +136,6 @@ export interface DirectoryKind {
    */
   liveMap: boolean;
 }
-
-/** Decimal degrees from a stored or sent text; 0 when it is not a number. */
-function degrees(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
-  return Number.isFinite(n) ? n : 0;
-}
-
-const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
 
 /**
  * A directory of places (salons, beauty shops, other services): a search the back end runs, maybe a
@@ -219,25 +197,16 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   evt?: InfiniteScrollEvent;
   readonly lat = this.app.getShiftData(StoreKey.lat, '0.0');
   readonly lng = this.app.getShiftData(StoreKey.lng, '0.0');
-  marker?: MapMarker;
-  map?: WebMap;
   /** False without a map service (no map key): the map area then shows a line instead. */
   readonly mapShown = this.maps.available;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  /**
-   * The places to mark, one entry per place (by id) holding its latest row: every row received since
-   * the last filter change, as a search keeps the earlier markers. A place is marked once, however
-   * many replies bring it again.
-   */
-  private readonly marks = new Map<string, Row>();
-  /** The markers on the current map, by the same keys; made only while the map is shown. */
-  private placed = new Map<string, MapMarker>();
   private resets = 0;
   private entered = false;
   protected gone = false;
-  private pinTimer?: ReturnType<typeof setTimeout>;
+  /** The rows' places on a map, made once the kind is known (see `directoryMap`). */
+  private mapPart?: DirectoryMap<Row>;
   /** Asks again what failed last: the filter options, or the first page. */
   private askAgain?: () => void;
   private scrolling?: Subscription;
@@ -313,13 +282,9 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   ngOnDestroy(): void {
     this.gone = true;
     this.app.releasePage(this);
-    clearTimeout(this.pinTimer);
     this.scrolling?.unsubscribe();
     this.resized?.disconnect();
-    this.map?.destroy();
-    this.map = undefined;
-    this.marks.clear();
-    this.placed.clear();
+    this.mapPart?.destroy();
   }
 
   // ---- Requests ----
@@ -372,7 +337,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
         });
         // An "OK" that leaves the list empty is an empty result, whatever `received` says.
         this.loadProgress.set(reply.received === 0 || this.rows().length === 0 ? NO_DATA : '');
-        this.mark(rows);
+        this.directoryMap.mark(rows);
       },
       () => {
         if (!this.gone && reset === this.resets) this.pageRefused(from);
@@ -415,9 +380,7 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
 
   /** Filter change: the markers go, then paging and rows start again. */
   onSplChange(): void {
-    for (const marker of this.placed.values()) marker.remove();
-    this.placed.clear();
-    this.marks.clear();
+    this.mapPart?.clear();
     this.restart();
   }
 
@@ -480,8 +443,8 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
     this.selectedView.set(value === 'pin' ? 'pin' : 'list');
     if (value !== 'pin') return;
     // The salon map, drawn while hidden, is fitted to its area once shown.
-    if (this.kind.liveMap) this.map?.resize();
-    this.placeMarkers();
+    if (this.kind.liveMap) this.mapPart?.resize();
+    this.directoryMap.placeMarkers();
   }
 
   trackRow(_index: number, row: Row): unknown {
@@ -540,109 +503,32 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
 
   // ---- Map ----
 
+  /** The map of the rows' places; the subclass sets `kind` after this class's fields, so it is made on first use. */
+  private get directoryMap(): DirectoryMap<Row> {
+    return (this.mapPart ??= new DirectoryMap<Row>({
+      maps: this.maps,
+      document: this.document,
+      fields: this.kind.fields,
+      center: { lat: this.lat, lng: this.lng },
+      liveMap: this.kind.liveMap,
+      shown: () => this.selectedView() === 'pin',
+      gone: () => this.gone,
+      viewMore: (row, key) => this.navTo(this.kind.handOff.route, this.currentRow(key) ?? row),
+    }));
+  }
+
+  /**
+   * The list's own row for a place, the very object the detail screen should change: a favourite set
+   * there then shows on the row, and one set on the row shows there.
+   */
+  private currentRow(key: string): Row | undefined {
+    return this.rows().find((row) => this.directoryMap.placeKey(row) === key);
+  }
+
   /** Builds a new map centred on the stored position, with the centre pin dropped a second later. */
   initMap(): void {
     const area = this.mapArea()?.nativeElement;
     if (!area || !this.mapShown) return;
-    this.map?.destroy();
-    this.marker?.remove();
-    this.marker = undefined;
-    // The old markers went with the old map; the places they marked are marked again on the new one.
-    this.placed = new Map();
-    clearTimeout(this.pinTimer);
-    const center = { lat: degrees(this.lat), lng: degrees(this.lng) };
-    const map = this.maps.create(area, { zoom: 18, center, controls: true });
-    this.map = map;
-    map.setCenter(center);
-    this.pinTimer = setTimeout(() => {
-      if (this.map === map && !this.gone) this.marker = map.addMarker({ drop: true });
-    }, 1000);
-    if (this.kind.liveMap) {
-      map.onIdle(() => map.resize());
-      map.resize();
-    }
-    this.placeMarkers();
-  }
-
-  /** The row's position, or undefined when the row holds none that can be read. */
-  private position(row: Row): { lat: number; lng: number } | undefined {
-    const { lat: latField, lng: lngField } = this.kind.fields;
-    const lat = Number(row[latField]);
-    const lng = Number(row[lngField]);
-    return given(row[latField]) && given(row[lngField]) && Number.isFinite(lat) && Number.isFinite(lng)
-      ? { lat, lng }
-      : undefined;
-  }
-
-  /** The place a row stands for: its id, or its name and position when it has no id. */
-  private placeKey(row: Row): string {
-    const id = this.field(row, 'id');
-    return id !== '' ? id : `${this.field(row, 'name')}@${this.field(row, 'lat')},${this.field(row, 'lng')}`;
-  }
-
-  /** Notes the rows' places as to be marked (a row without a readable position gets none). */
-  private mark(rows: Row[]): void {
-    for (const row of rows) if (this.position(row)) this.marks.set(this.placeKey(row), row);
-    this.placeMarkers();
-  }
-
-  /** Puts a marker on the current map for each place not yet marked there, while the map is shown. */
-  private placeMarkers(): void {
-    if (this.selectedView() !== 'pin') return;
-    for (const key of this.marks.keys()) if (!this.placed.has(key)) this.addMarker(key);
-  }
-
-  /**
-   * The place's marker on the current map. Its info window is built on the first tap, from the
-   * place's latest row, and reused after that.
-   */
-  private addMarker(key: string): void {
-    const map = this.map;
-    const row = this.marks.get(key);
-    const at = row && this.position(row);
-    if (!map || !row || !at) return;
-    const marker = map.addMarker({
-      position: at,
-      icon: PLACE_ICON,
-      label: { text: this.field(row, 'name'), color: 'black', fontWeight: 'bold' },
-    });
-    let info: MapInfoWindow | undefined;
-    marker.onClick(() => {
-      info ??= map.addInfoWindow(this.infoContent(this.marks.get(key) ?? row));
-      info.openAt(marker);
-    });
-    this.placed.set(key, marker);
-  }
-
-  /** The info window of a row, built as elements: the back end's texts go in as text, never as HTML. */
-  private infoContent(row: Row): HTMLElement {
-    const doc = this.document;
-    const box = doc.createElement('div');
-    box.className = 'place-info';
-    const line = (tag: string, content: string, icon?: string) => {
-      const el = doc.createElement(tag);
-      if (icon) {
-        const i = doc.createElement('ion-icon');
-        i.setAttribute('name', icon);
-        i.setAttribute('aria-hidden', 'true');
-        el.append(i, ' ');
-      }
-      el.append(content);
-      box.appendChild(el);
-    };
-    line('h3', this.field(row, 'name'));
-    line('p', this.field(row, 'address'));
-    const miles = this.getRounded(row[this.kind.fields.distance]);
-    line('p', `Dist: ${Number.isFinite(miles) ? miles : ''}mi `);
-    line('p', this.field(row, 'phone'), 'call');
-    line('p', this.field(row, 'phone2'), 'call');
-    const more = doc.createElement('button');
-    more.type = 'button';
-    more.id = `mark${this.field(row, 'id')}`;
-    more.className = 'view-more';
-    more.textContent = 'view more';
-    more.addEventListener('click', () => this.navTo(this.kind.handOff.route, row));
-    box.appendChild(more);
-    return box;
+    this.directoryMap.build(area);
   }
 }

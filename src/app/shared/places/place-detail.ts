@@ -1,6 +1,6 @@
 import { AfterViewInit, Directive, OnDestroy, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { call, heart, heartOutline, location, shareSocial, stopwatch } from 'ionicons/icons';
+import { call, stopwatch } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
 import { CityStateLookup, LocationNames, emptyLocation } from './city-state';
 import { followHandOffs, hasId, readHandOff } from './detail-hand-off';
@@ -77,7 +77,7 @@ export abstract class PlaceDetailScreen<T extends Record<string, unknown>>
   private followingHandOffs = false;
 
   constructor() {
-    addIcons({ call, heart, heartOutline, location, shareSocial, stopwatch });
+    addIcons({ call, stopwatch });
   }
 
   /**

@@ -11,6 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DetailActions, DetailShare } from './detail-actions';
 import { WeeklyHoursBlock } from './weekly-hours-block';
 
 /** What the provider detail screens (salon, shop, service, professional) use in their templates. */
@@ -29,4 +30,6 @@ export const PROVIDER_DETAIL_IMPORTS = [
   IonCardContent,
   TranslatePipe,
   WeeklyHoursBlock,
+  DetailShare,
+  DetailActions,
 ];
