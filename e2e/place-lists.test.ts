@@ -11,6 +11,8 @@ const LISTS = [
     rows: (api: BackendDriver) => api.db.salons,
     id: 'do_id',
     name: 'do_name',
+    address: 'do_address',
+    detail: 'app-doc-office',
     lat: 'do_lat',
     lng: 'do_lng',
   },
@@ -22,6 +24,8 @@ const LISTS = [
     rows: (api: BackendDriver) => api.db.shops,
     id: 'pharm_id',
     name: 'pharm_name',
+    address: 'pharm_address',
+    detail: 'app-pharm-detail',
     lat: 'pharm_lat',
     lng: 'pharm_lng',
   },
@@ -33,6 +37,8 @@ const LISTS = [
     rows: (api: BackendDriver) => api.db.services,
     id: 'osrv_id',
     name: 'osrv_name',
+    address: 'osrv_address',
+    detail: 'app-service-detail',
     lat: 'osrv_lat',
     lng: 'osrv_lng',
   },
@@ -213,4 +219,60 @@ test.describe('directory list without a map key', () => {
     expect(scripts).toEqual([]);
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('a directory row', () => {
+  for (const list of LISTS) {
+    test(`of the ${list.kind} list cuts a line too long for it with "…"`, async ({ page, api }) => {
+      for (const place of list.rows(api)) {
+        place[list.name] = `${String(place[list.name])} of the Long Name That Goes On Beyond Any Phone`;
+        place[list.address] = `${String(place[list.address])}, Building Seven, Floor Twelve, Door Four`;
+      }
+      const screen = await openList(page, api, list);
+      const lines = await screen
+        .locator('.row')
+        .first()
+        .evaluate((row) => {
+          const main = row.querySelector('.main')!.getBoundingClientRect();
+          // The element that draws each line's text: the name's button, the address and opening lines.
+          return [
+            row.querySelector('.name button') ?? row.querySelector('.name')!,
+            row.querySelector('.address')!,
+          ].map((line) => {
+            const box = line.getBoundingClientRect();
+            return {
+              cut: line.scrollWidth > line.clientWidth,
+              ellipsis: getComputedStyle(line).textOverflow,
+              insideRow: box.left >= main.left - 0.5 && box.right <= main.right + 0.5,
+            };
+          });
+        });
+      expect(lines).toEqual([
+        { cut: true, ellipsis: 'ellipsis', insideRow: true },
+        { cut: true, ellipsis: 'ellipsis', insideRow: true },
+      ]);
+    });
+  }
+
+  // Points of the first row, from its left edge: its padding, and the chevron's strip at its right end.
+  for (const [where, x] of [
+    ['its left padding', (box: { x: number; width: number }) => box.x + 6],
+    ['its chevron strip', (box: { x: number; width: number }) => box.x + box.width - 6],
+  ] as const) {
+    test(`of the salon list opens its salon on a tap on ${where}`, async ({ page, api }) => {
+      const screen = await openList(page, api, SALONS);
+      const row = screen.locator('.row').first();
+      const name = (await row.locator('.name').textContent())!.trim();
+      // Once the screen has slid in: the row spans the screen from its left edge.
+      await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
+      const box = (await row.boundingBox())!;
+      // The point is the row's own, outside its name, lines and side buttons.
+      const at = [x(box), box.y + box.height / 2] as const;
+      await expect
+        .poll(() => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, at))
+        .toBe('row');
+      await page.mouse.click(...at);
+      await expect(page.locator(`${SALONS.detail} ion-title`)).toHaveText(name);
+    });
+  }
 });

@@ -31,9 +31,24 @@ export async function card(ctx: Ctx, n: number, list: string) {
   await expect(ctx.page.locator(`${list} .row`).first()).toBeVisible();
 }
 
+/** Scrolls a virtual list until the row that holds `text` is drawn (large text draws few at a time). */
+export async function rowWith({ page }: Ctx, list: string, text: string) {
+  const row = page.locator(`${list} .row`).filter({ hasText: text });
+  await expect
+    .poll(async () => {
+      if (await row.count()) return true;
+      await page
+        .locator(`${list} cdk-virtual-scroll-viewport`)
+        .evaluate((v) => v.scrollBy(0, v.clientHeight));
+      return false;
+    })
+    .toBe(true);
+  return row;
+}
+
 export async function salon(ctx: Ctx) {
   await card(ctx, 0, 'app-docs-main');
-  await ctx.page.locator('app-docs-main .row').filter({ hasText: 'Salon Aurora' }).locator('.name').click();
+  await (await rowWith(ctx, 'app-docs-main', 'Salon Aurora')).locator('.name').click();
   await expect(ctx.page.locator('app-doc-office .professional').first()).toBeVisible();
 }
 

@@ -74,7 +74,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ shown.question }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ shown.question }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

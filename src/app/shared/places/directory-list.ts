@@ -55,11 +55,23 @@ import { StoreKey } from '../../core/store-keys';
 export const NO_DATA = 'No Data';
 
 /**
- * The height of one row of the virtual list, in px. The rows are laid out to exactly this height and
- * their content fills it (one line each for the name, the address and the opening text, then the call
- * button), so the list shows no blank band under a row.
+ * The height of one row of the virtual list, in px, at the normal text size (16 px to the rem). The rows
+ * are laid out in rem to exactly this height and their content fills it (one line each for the name, the
+ * address and the opening text, then the call button), so the list shows no blank band under a row; at
+ * a larger text size the row grows with the text, by the root font size (`rowHeightFor`).
  */
 export const ROW_HEIGHT = 110;
+/** The height of the second line that a name may take at large text, in px at the normal size. */
+const NAME_LINE = 22;
+/** From this root font size on (in px; 150 % of the normal 16), a row's name wraps onto a second line. */
+const LARGE_TEXT_PX = 24;
+
+/** The row height for a root font size in px, and whether the name may take two lines at that size. */
+export function rowHeightFor(rootPx: number): { height: number; largeText: boolean } {
+  const px = rootPx > 0 ? rootPx : 16;
+  const largeText = px >= LARGE_TEXT_PX;
+  return { height: Math.ceil(((ROW_HEIGHT + (largeText ? NAME_LINE : 0)) * px) / 16), largeText };
+}
 /** How close to the end of the list (px) the next page is asked for. */
 const END_THRESHOLD = 100;
 
@@ -150,7 +162,13 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
 
   abstract readonly kind: DirectoryKind;
 
-  readonly rowHeight = ROW_HEIGHT;
+  private readonly rowSize = rowHeightFor(
+    parseFloat(getComputedStyle(this.document.documentElement).fontSize),
+  );
+  /** The virtual list's item size, which the rows are laid out to. */
+  readonly rowHeight = this.rowSize.height;
+  /** The text is large: a row's name wraps onto a second line instead of being cut. */
+  readonly largeText = this.rowSize.largeText;
   /**
    * The rows shown. Pages are appended to the same array, which is then set again: the signal tells
    * every set (it never compares), so a row changed in place (a favourite mark) shows too.
@@ -442,6 +460,12 @@ export abstract class DirectoryListPage<Row extends Record<string, unknown>>
   }
 
   // ---- Row operations ----
+
+  /** A tap on the row opens it, unless it was on one of the row's side buttons (directions, the heart). */
+  openRow(event: Event, row: Row): void {
+    if (event.target instanceof Element && event.target.closest('.side button')) return;
+    this.navTo(this.kind.handOff.route, row);
+  }
 
   /** Hands the row to the detail screen: the row itself parked, its JSON stored, then the child route. */
   navTo(route: string, row: Row): void {

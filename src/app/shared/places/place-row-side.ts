@@ -50,7 +50,7 @@ import { heart, heartOutline } from 'ionicons/icons';
     }
     .miles {
       margin: 2px 0;
-      line-height: 20px;
+      line-height: 1.25;
     }
     .fav {
       width: 36px;
