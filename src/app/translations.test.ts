@@ -133,7 +133,7 @@ describe('translation tables', () => {
       for (const value of Object.values(table)) expect(typeof value).toBe('string');
     }
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
-    expect(Object.keys(en)).toHaveLength(107);
-    expect(Object.keys(es)).toHaveLength(106);
+    expect(Object.keys(en)).toHaveLength(109);
+    expect(Object.keys(es)).toHaveLength(108);
   });
 });
