@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, signInBeforeLoad, storedKeys, test } from './fixtures';
+import { BackendDriver, HEART, expect, signInBeforeLoad, storedKeys, test } from './fixtures';
 
 const LISTS = {
   doc: 'doctor_offices/get_all_doctor_offices_by_fav',
@@ -70,6 +70,8 @@ test.describe('favourites tab', () => {
       await expect(fav.locator(`ion-list[data-view="${view}"] .row`)).toHaveCount(want[view].length);
       expect(await names(page)).toEqual([...want[view]].sort());
       await expect(fav.locator('.row button.fav').first()).toHaveClass(/marked/);
+      const heart = fav.locator('.row').first().getByRole('button', { name: HEART[lang].remove });
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
       await expect(fav.locator('.row .miles').first()).toHaveText(/^\d+ mi$/);
     }
     // Shops show no open-state line.

@@ -265,3 +265,21 @@ export async function expectEscapeKeeps(
   await expect(modal).toHaveAttribute('data-first');
   await expect(field).toHaveValue(text);
 }
+
+/** A heart's name by what a tap does, in each language. */
+export const HEART = {
+  en: { add: 'Add to favourites', remove: 'Remove from favourites' },
+  es: { add: 'Añadir a favoritos', remove: 'Quitar de favoritos' },
+};
+
+/** Two real clicks at the middle of an element, `gapMs` apart: a stutter, not two intentions. */
+export async function stutterClick(page: Page, target: Locator, gapMs = 20): Promise<void> {
+  // The checks of a click (shown, steady, not covered) without the click itself.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to click is not shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}

@@ -1,5 +1,15 @@
 import { type Page } from '@playwright/test';
-import { BUTTON, BackendDriver, cardTexts, expect, openTurnsList, signInBeforeLoad, test } from './fixtures';
+import {
+  BUTTON,
+  BackendDriver,
+  HEART,
+  cardTexts,
+  expect,
+  openTurnsList,
+  signInBeforeLoad,
+  stutterClick,
+  test,
+} from './fixtures';
 
 const ACCEPTANCE = 'doctor_offices/get_dnrs_by_acceptance';
 const TURN = 'turns/add_edit_turn_dnr_id';
@@ -91,6 +101,25 @@ test.describe('salon screen', () => {
     await expect(page).toHaveURL(/\/docs-main$/);
     const row = page.locator('app-docs-main .row').filter({ hasText: 'Salon Aurora' });
     await expect(row.locator('button.fav')).toHaveClass(/marked/);
+  });
+
+  test('the heart is named by what a tap does, and a double click toggles once with one toast', async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openSalon(page, api, lang);
+    const heart = screen(page).getByRole('button', { name: HEART[lang].add });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    api.fail('doctor_offices/mark_unmark_fav', 'slow', { ms: 400, times: 2 });
+    await stutterClick(page, heart);
+    await expect(page.locator('ion-toast')).toHaveText('Marked Favorite');
+    const marked = screen(page).getByRole('button', { name: HEART[lang].remove });
+    await expect(marked).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(600);
+    expect(api.requests('doctor_offices/mark_unmark_fav')).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(api.db.salonFavs.some((f) => f.eu_id === '101' && f.do_id === '1')).toBe(true);
   });
 
   test('"Add me as Patient" reaches the back end and the row then shows the pending text', async ({

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { BackendDriver, expect, signInBeforeLoad, storedKeys, test } from './fixtures';
+import { BackendDriver, HEART, expect, signInBeforeLoad, storedKeys, stutterClick, test } from './fixtures';
 
 const PAGE = 'doctor_offices/get_all_doctor_offices_by_spl_lazy';
 const CATEGORIES = 'specialties/get_all_specialties_for_app';
@@ -159,6 +159,25 @@ test.describe('salon list', () => {
     await expect(heart).not.toHaveClass(/marked/);
     expect(api.db.salonFavs.some((f) => f.eu_id === '101' && f.do_id === '1')).toBe(false);
     await expect(page).toHaveURL(/\/docs-main$/);
+  });
+
+  test("a row's heart is named by what a tap does, and a double click sends one request", async ({
+    page,
+    api,
+    lang,
+  }) => {
+    await openList(page, api, lang);
+    const row = list(page).locator('.row').filter({ hasText: 'Salon Aurora' });
+    const heart = row.getByRole('button', { name: HEART[lang].add });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    api.fail('doctor_offices/mark_unmark_fav', 'slow', { ms: 400, times: 2 });
+    await stutterClick(page, heart);
+    const marked = row.getByRole('button', { name: HEART[lang].remove });
+    await expect(marked).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(600);
+    expect(api.requests('doctor_offices/mark_unmark_fav')).toHaveLength(1);
+    expect(api.db.salonFavs.some((f) => f.eu_id === '101' && f.do_id === '1')).toBe(true);
+    await expect(marked).toHaveClass(/marked/);
   });
 
   test('the map shows a marker per salon; "view more" opens that salon', async ({ page, api, lang }) => {

@@ -150,8 +150,8 @@ describe('translation tables', () => {
       for (const value of Object.values(table)) expect(typeof value).toBe('string');
     }
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
-    expect(Object.keys(en)).toHaveLength(112);
-    expect(Object.keys(es)).toHaveLength(111);
+    expect(Object.keys(en)).toHaveLength(114);
+    expect(Object.keys(es)).toHaveLength(113);
   });
 });
 

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, location, shareSocial } from 'ionicons/icons';
+import { heartLabel } from './fav-toggle';
 
 /**
  * The share button of a detail screen's toolbar, placed inside the toolbar's end `ion-buttons`. It
@@ -38,7 +39,7 @@ export class DetailShare {
     <ion-button
       fill="clear"
       class="fav"
-      [attr.aria-label]="marked() ? 'Marked Favorite' : 'Marked Unfavorite'"
+      [attr.aria-label]="heartLabel(marked()) | translate"
       [attr.aria-pressed]="marked()"
       [class.marked]="marked()"
       (click)="favToggle.emit()"
@@ -61,6 +62,7 @@ export class DetailActions {
   readonly marked = input(false);
   readonly favToggle = output();
   readonly directions = output();
+  readonly heartLabel = heartLabel;
 
   constructor() {
     addIcons({ heart, heartOutline, location });

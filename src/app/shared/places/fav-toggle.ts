@@ -20,6 +20,11 @@ export type FavMode = 'list' | 'detail' | 'favourites';
 export const MARKED = 'Marked Favorite';
 export const UNMARKED = 'Marked Unfavorite';
 
+/** The translation key of a heart's name: what a tap on it does, its state being `aria-pressed`. */
+export function heartLabel(marked: boolean): string {
+  return marked ? 'Remove from favourites' : 'Add to favourites';
+}
+
 /** True while the record holds a favourite mark of its kind. */
 export function isFavourite(kind: FavKind, record: Record<string, unknown>): boolean {
   const mark = record[FAV_KINDS[kind].mark];
@@ -30,6 +35,8 @@ export function isFavourite(kind: FavKind, record: Record<string, unknown>): boo
 @Injectable({ providedIn: 'root' })
 export class FavToggle {
   private readonly app = inject(AppService);
+  /** The places (kind and id) whose toggle is waiting for its reply. */
+  private readonly running = new Set<string>();
 
   /**
    * Sends the record's id to its kind's endpoint. On "OK" it sets the record's mark (null when the reply's
@@ -38,6 +45,9 @@ export class FavToggle {
    * list on the Favourites tab, which reloads its list after every "OK" whatever the data; or with
    * undefined when the reply was not "OK", was such an "OK" elsewhere, or the request failed (nothing
    * changes then; only a lost request says so, as every tap's request does).
+   *
+   * A place takes one toggle at a time, from whichever screen: a tap while its request runs (a double
+   * tap, or the same place's heart on another screen) is ignored and completes with undefined.
    */
   async markUnMarkFav(
     kind: FavKind,
@@ -45,6 +55,9 @@ export class FavToggle {
     mode: FavMode,
   ): Promise<'marked' | 'unmarked' | 'answered' | undefined> {
     const { path, id, mark } = FAV_KINDS[kind];
+    const place = `${kind}:${String(record[id] ?? '')}`;
+    if (this.running.has(place)) return undefined;
+    this.running.add(place);
     let reply;
     try {
       reply = await this.app.getQuery<Record<string, unknown>[]>(
@@ -54,6 +67,8 @@ export class FavToggle {
       );
     } catch {
       return undefined;
+    } finally {
+      this.running.delete(place);
     }
     if (reply.status !== 'OK') return undefined;
     // An "OK" whose `data` is no list does not say which way the mark went: nothing changes.

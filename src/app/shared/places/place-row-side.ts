@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+import { heartLabel } from './fav-toggle';
 
 /**
  * The narrow right part of a place row: the pin that opens directions, the distance text and the
@@ -25,7 +26,7 @@ import { heart, heartOutline } from 'ionicons/icons';
       type="button"
       class="fav"
       [class.marked]="marked()"
-      [attr.aria-label]="'Favorite' | translate"
+      [attr.aria-label]="heartLabel(marked()) | translate"
       [attr.aria-pressed]="marked()"
       (click)="favToggle.emit()"
     >
@@ -69,6 +70,7 @@ export class PlaceRowSide {
   readonly marked = input(false);
   readonly directions = output();
   readonly favToggle = output();
+  readonly heartLabel = heartLabel;
 
   constructor() {
     addIcons({ heart, heartOutline });

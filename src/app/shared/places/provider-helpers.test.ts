@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestBed, setUpApp } from '../../../testing/app-test-bed';
 import { BROWSER, IPAD, IPHONE, PHONE } from '../../../testing/devices';
-import { answer, bodyOf, failInTransport, settle } from '../../../testing/replies';
+import { answer, bodyOf, failInTransport, settle, taken } from '../../../testing/replies';
 import { DeviceSnapshot } from '../../platform/device.port';
 import { telAddress } from '../../platform/dialer.adapter';
 import { CityStateLookup, emptyLocation } from './city-state';
@@ -193,6 +193,42 @@ describe('FavToggle', () => {
     await done;
     expect(record['dof_id']).toBe(mark);
     expect(toasts()).toEqual([shown]);
+  });
+
+  it('takes one toggle per place at a time, from any screen, until its reply or failure lands', async () => {
+    await bed();
+    const fav = TestBed.inject(FavToggle);
+    const PATH = 'doctor_offices/mark_unmark_fav';
+    const row: Record<string, unknown> = { do_id: '1', dof_id: null };
+    // The detail screen's own copy of the same salon, and another salon.
+    const copy: Record<string, unknown> = { do_id: '1', dof_id: null };
+    const other: Record<string, unknown> = { do_id: '2', dof_id: null };
+
+    const first = fav.markUnMarkFav('salon', row, 'list');
+    await settle();
+    expect(await fav.markUnMarkFav('salon', row, 'list')).toBeUndefined();
+    expect(await fav.markUnMarkFav('salon', copy, 'detail')).toBeUndefined();
+    // A shop with the same id is another place.
+    const shop = fav.markUnMarkFav('shop', { pharm_id: '1', pf_id: null }, 'list');
+    const another = fav.markUnMarkFav('salon', other, 'list');
+    await settle();
+    const sent = taken(b.http, PATH);
+    expect(sent.map(bodyOf)).toEqual([{ do_id: '1' }, { do_id: '2' }]);
+    await answer(b.http, 'pharmacies/mark_unmark_fav', { status: 'OK', data: [] });
+    expect(await shop).toBe('unmarked');
+    for (const request of sent) request.flush({ status: 'OK', data: [{ dof_id: '7' }] });
+    await settle();
+
+    expect(await first).toBe('marked');
+    expect(toasts()).toEqual([]);
+    expect(await another).toBe('marked');
+    // Once the reply has landed the next tap goes, and after a lost request too.
+    const again = fav.markUnMarkFav('salon', row, 'list');
+    await failInTransport(b.http, PATH);
+    expect(await again).toBeUndefined();
+    const after = fav.markUnMarkFav('salon', row, 'list');
+    await answer(b.http, PATH, { status: 'OK', data: [] });
+    expect(await after).toBe('unmarked');
   });
 
   it('on the Favourites tab leaves the mark as it was', async () => {
