@@ -17,7 +17,15 @@ test.describe('screens let go of what they held once left', () => {
   // Retention does not depend on the language of the texts; the loops look for the English ones.
   test.skip(({ lang }) => lang !== 'en', 'one language is enough');
 
-  for (const name of ['salons', 'favourites']) {
+  // The salon loop by each way back out of the kit's screen stack, the salon list left by its tab, and
+  // a tab loop.
+  for (const name of [
+    'salons',
+    'salons-history-back',
+    'salons-hardware-back',
+    'salon-list-home-tab',
+    'favourites',
+  ]) {
     test(`${name}: ${ROUNDS} rounds at a person's pace keep the counts of round 2`, async ({ page, api }) => {
       test.setTimeout(180_000);
       const loop = pacedLoop(name);

@@ -41,9 +41,32 @@ export async function seen(page: Page, selector: string): Promise<void> {
   await page.waitForTimeout(LINGER_MS);
 }
 
-/** Goes back from `screen` (its back button, or `button` under it) and waits until it has left the page. */
-async function leave(page: Page, screen: string, button = 'ion-back-button'): Promise<void> {
-  await onScreen(page, `${screen} ${button}`).click();
+/**
+ * The ways a customer goes back: the screen's own back button, the browser's back (a history pop), or
+ * a phone's back key, which the screen kit hands to its handlers through an `ionBackButton` event on
+ * the document (a browser page has no such key, so the page fires that event as the kit does).
+ */
+export type BackWay = 'button' | 'history' | 'hardware';
+
+/** Page code (as text) for a press of a phone's back key, as the screen kit passes it on. */
+const BACK_KEY = `(() => {
+  const handlers = [];
+  document.dispatchEvent(new CustomEvent('ionBackButton', {
+    detail: { register: (priority, handler) => handlers.push({ priority, handler }) },
+  }));
+  handlers.sort((a, b) => b.priority - a.priority);
+  const run = (i) => handlers[i] && handlers[i].handler(() => run(i + 1));
+  run(0);
+})()`;
+
+/**
+ * Goes back from `screen` (its back button, or `button` under it, or the way given) and waits until
+ * it has left the page.
+ */
+async function leave(page: Page, screen: string, button = 'ion-back-button', way: BackWay = 'button') {
+  if (way === 'history') await page.goBack();
+  else if (way === 'hardware') await page.evaluate(BACK_KEY);
+  else await onScreen(page, `${screen} ${button}`).click();
   await page.locator(screen).first().waitFor({ state: 'detached' });
 }
 
@@ -80,14 +103,15 @@ export const liveTurn = (customerId: string) => ({
 
 /** A list from a dashboard card, one of its places, back, back. */
 const listAndPlace =
-  (n: number, list: string, detail: string, detailData: string, place?: string) => async (page: Page) => {
+  (n: number, list: string, detail: string, detailData: string, place?: string, way?: BackWay) =>
+  async (page: Page) => {
     await card(page, n);
     await seen(page, `${list} .row .name`);
     await openRow(page, list, place);
     await seen(page, `${detail} ${detailData}`);
-    await leave(page, detail);
+    await leave(page, detail, undefined, way);
     await seen(page, `${list} .row .name`);
-    await leave(page, list);
+    await leave(page, list, undefined, way);
     await seen(page, GREETING);
   };
 
@@ -106,6 +130,25 @@ export const PACED_LOOPS: PacedLoop[] = [
     name: 'salons',
     navigations: 4,
     round: listAndPlace(0, 'app-docs-main', 'app-doc-office', '.professional', SALON),
+  },
+  // The same, going back by the browser's history and by a phone's back key: other ways out of the
+  // kit's screen stack than the back button.
+  ...(['history', 'hardware'] as const).map((way) => ({
+    name: `salons-${way}-back`,
+    navigations: 4,
+    round: listAndPlace(0, 'app-docs-main', 'app-doc-office', '.professional', SALON, way),
+  })),
+  {
+    name: 'salon-list-home-tab',
+    navigations: 2,
+    // Left by the Home tab, which takes its stack back to the dashboard.
+    round: async (page: Page) => {
+      await card(page, 0);
+      await seen(page, 'app-docs-main .row .name');
+      await tab(page, 'doc-list');
+      await page.locator('app-docs-main').first().waitFor({ state: 'detached' });
+      await seen(page, GREETING);
+    },
   },
   {
     name: 'shops',

@@ -6,7 +6,8 @@
  *   npm run bench -- [--reference DIR] [--only cold,lighthouse,memory,list,size,password,turn,longlists]
  *                    [--pairs 9] [--rounds 60] [--samples 20] [--lighthouse-runs 3] [--long-runs 3]
  *                    [--long-rows 10000] [--no-build]
- *                    [--loops salons,shops,services,professional,favourites,turns,help,pop-ups,profile]
+ *                    [--loops salons,salons-history-back,salons-hardware-back,salon-list-home-tab,shops,
+ *                             services,professional,favourites,turns,help,pop-ups,profile]
  *
  * It builds the production and end-to-end configurations, serves them with the local back end, and
  * drives Debian's Chromium unthrottled and with a 4× CPU slowdown (DevTools protocol). With
