@@ -360,6 +360,22 @@ describe('AppService customer and delayed pop-ups', () => {
     expect(asked()).toHaveLength(1);
   });
 
+  it("drops the customer's record that arrives after a sign-out, and asks again for the next session", async () => {
+    const bed = await setUpApp();
+    const app = bed.app();
+    const asked = () => bed.http.match(URL + 'endusers/get_enduser_by_id');
+    app.getProfile();
+    const before = asked();
+    app.setLogout();
+
+    before[0]!.flush(JSON.stringify({ status: 'OK', data: [{ eu_id: '3', eu_first_name: 'Ana' }] }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.loginForMain).toEqual({ id: '-1' });
+    // The record of the new session is still missing: it is asked for.
+    app.readMissing();
+    expect(asked()).toHaveLength(1);
+  });
+
   it('calls the shell a second later, and nothing when no shell is registered then', async () => {
     vi.useFakeTimers();
     const bed = await setUpApp();

@@ -76,8 +76,10 @@ export class AppService {
   private readonly customer = signal<MainCustomer>(signedOutCustomer());
   /** A customer's record has arrived since the last sign-out. */
   private profileRead = false;
-  /** Requests for the customer's record under way. */
+  /** Requests for the customer's record under way, in this session. */
   private profileAsked = 0;
+  /** Counts sign-outs: a record asked for before the latest one belongs to a session that has gone. */
+  private signOuts = 0;
   lang: Lang = 'es';
 
   docsMain?: object;
@@ -261,6 +263,8 @@ export class AppService {
     this.login = { ...SIGNED_OUT };
     this.loginForMain = signedOutCustomer();
     this.profileRead = false;
+    this.profileAsked = 0;
+    this.signOuts += 1;
   }
 
   // ---- Store ----
@@ -289,12 +293,17 @@ export class AppService {
 
   // ---- The signed-in customer ----
 
-  /** Refreshes `loginForMain` from the back end; a failure or an empty reply keeps what it had. */
+  /**
+   * Refreshes `loginForMain` from the back end; a failure or an empty reply keeps what it had. A reply
+   * that arrives after a sign-out is dropped: it tells of the customer who signed out.
+   */
   getProfile(): void {
+    const session = this.signOuts;
     this.profileAsked += 1;
     this.getQuery<EndUser[]>('endusers/get_enduser_by_id', {})
       .then(
         (reply) => {
+          if (session !== this.signOuts) return;
           const first = reply.status === 'OK' ? readFirst<EndUser>(reply.data, 'customer') : undefined;
           if (first) {
             this.loginForMain = withoutPassword(first);
@@ -303,7 +312,9 @@ export class AppService {
         },
         () => undefined,
       )
-      .finally(() => (this.profileAsked -= 1));
+      .finally(() => {
+        if (session === this.signOuts) this.profileAsked -= 1;
+      });
   }
 
   /**
