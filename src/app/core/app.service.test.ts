@@ -498,6 +498,20 @@ describe('AppService: a session the back end no longer accepts', () => {
     errors.mockRestore();
   });
 
+  it('closes every alert and action sheet still open, so none stays over the sign-in screen', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bed, app } = await signedIn();
+    const { alerts, actionSheets: sheets } = bed.platform;
+    await sheets.present([{ text: 'Scan QR at Salon', icon: 'qr-code' }], 'Get Turn');
+    await alerts.present({ header: 'Cancel turn', buttons: [{ text: 'Proceed Cancel' }] });
+    const load = app.getQuery('a/1', {}).catch(() => 'failed');
+    REFUSED_401(bed.http.expectOne(URL + 'a/1'));
+    await load;
+    expect(alerts.stillOpen).toEqual([]);
+    expect(sheets.stillOpen).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('keeps a session signed in since the refused request went out', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { bed, app } = await signedIn();

@@ -16,6 +16,8 @@ import { PushMessage, PushPort } from '../platform/push.port';
 import { ToastPort } from '../platform/toast.port';
 import { CloudAuthPort } from '../platform/cloud-auth.port';
 import { ModalPort } from '../platform/modal.port';
+import { AlertPort } from '../platform/alert.port';
+import { ActionSheetPort } from '../platform/action-sheet.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import {
   ApiReply,
@@ -63,6 +65,8 @@ export class AppService {
   private readonly translate = inject(TranslateService);
   private readonly cloud = inject(CloudAuthPort);
   private readonly modals = inject(ModalPort);
+  private readonly alerts = inject(AlertPort);
+  private readonly sheets = inject(ActionSheetPort);
   private readonly navigator = inject(NavigatorPort);
   private followingTokenRefresh = false;
   /**
@@ -242,16 +246,22 @@ export class AppService {
 
   /**
    * The session ended without the customer signing out: signed out as the side menu's Logout does (the
-   * cloud session closed, the store cleared, every modal closed, the start gate), and the sign-in screen
+   * cloud session closed, the store cleared, every modal, alert and action sheet closed, the start gate), and the sign-in screen
    * that the gate opens says that the session ended. The gate itself, already asking, is not reopened.
    */
   endSession(): void {
     this.setLogout();
     this.sessionEnded.set(true);
     void this.cloud.signOut();
-    void this.modals.closeAll().catch((error: unknown) => {
-      console.error('A modal could not be closed:', error instanceof Error ? error.message : error);
-    });
+    for (const [what, overlays] of [
+      ['A modal', this.modals],
+      ['An alert', this.alerts],
+      ['An action sheet', this.sheets],
+    ] as const) {
+      void overlays.closeAll().catch((error: unknown) => {
+        console.error(`${what} could not be closed:`, error instanceof Error ? error.message : error);
+      });
+    }
     const here = this.navigator.currentUrl();
     if (here !== '/' && here !== GATE) void this.navigator.root(GATE);
   }
