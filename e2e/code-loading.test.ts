@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { type BackendDriver, expect, openDashboard, signInBeforeLoad, test } from './fixtures';
 
 /**
- * The first request for the code file that contains `marker` fails as on a flaky network; every other
- * request, that file's next one included, goes through. Gives how many requests were failed.
+ * The first request (or first `times` requests) for the code file that contains `marker` fails as on a
+ * flaky network; every other request, that file's next one included, goes through. Gives how many
+ * requests were failed.
  */
-async function failOnce(page: Page, marker: string): Promise<() => number> {
+async function failOnce(page: Page, marker: string, times = 1): Promise<() => number> {
   let failed = 0;
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-    if (failed > 0) return route.continue();
+    if (failed >= times) return route.continue();
     const response = await route.fetch();
     if ((await response.text()).includes(marker)) {
       failed += 1;
@@ -17,6 +18,18 @@ async function failOnce(page: Page, marker: string): Promise<() => number> {
     return route.fulfill({ response });
   });
   return () => failed;
+}
+
+/** Counts the toasts the page puts up from its next load on, however briefly each shows. */
+async function countToasts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { seenToasts: Set<Element> }).seenToasts = seen;
+    new MutationObserver(() =>
+      document.querySelectorAll('ion-toast').forEach((toast) => seen.add(toast)),
+    ).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenToasts: Set<Element> }).seenToasts.size);
 }
 
 const sockets = (api: BackendDriver) => [...api.backend.io.sockets.sockets.keys()];
@@ -44,20 +57,40 @@ test.describe('a code file that fails to load once', () => {
     expect(uncaught(consoleLines)).toEqual([]);
   });
 
-  for (const { what, marker, signedIn, shows } of [
-    { what: 'the sign-in screen', marker: 'app-login', signedIn: false, shows: 'ion-modal app-login' },
-    { what: 'the shell', marker: 'app-launch', signedIn: true, shows: 'app-doc-list .greeting' },
+  // Failed twice, the shell's code fails the gate's first navigation and its first retry.
+  for (const { what, marker, times, signedIn, shows } of [
+    {
+      what: 'the sign-in screen',
+      marker: 'app-login',
+      times: 1,
+      signedIn: false,
+      shows: 'ion-modal app-login',
+    },
+    { what: 'the shell', marker: 'app-launch', times: 1, signedIn: true, shows: 'app-doc-list .greeting' },
+    {
+      what: 'the shell, twice,',
+      marker: 'app-launch',
+      times: 2,
+      signedIn: true,
+      shows: 'app-doc-list .greeting',
+    },
   ]) {
     test(`the start gate ends on a screen when ${what} fails to load`, async ({
       page,
       api,
       consoleLines,
     }) => {
-      const failed = await failOnce(page, marker);
+      const failed = await failOnce(page, marker, times);
+      const toasts = await countToasts(page);
       if (signedIn) await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
       await page.goto('/');
-      await expect.poll(failed).toBe(1);
+      await expect.poll(failed).toBe(times);
+
       await expect(page.locator(shows)).toBeVisible({ timeout: 10_000 });
+      // The gate tries again by itself: nobody tapped, so no toast says a screen could not open (a toast
+      // that would come loads its code first: given a moment).
+      await page.waitForTimeout(500);
+      expect(await toasts()).toBe(0);
       expect(uncaught(consoleLines)).toEqual([]);
     });
   }

@@ -14,8 +14,12 @@ const TEXT = {
 
 const tab = (page: Page) => page.locator('app-fav');
 
-async function openFavourites(page: Page, api: BackendDriver): Promise<void> {
-  await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
+async function openFavourites(
+  page: Page,
+  api: BackendDriver,
+  stored: Record<string, string> = {},
+): Promise<void> {
+  await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N', ...stored });
   await page.goto('/launch/index/fav');
   await expect(tab(page).locator('ion-title')).toBeVisible();
 }
@@ -72,13 +76,26 @@ test.describe('favourites tab', () => {
       await expect(fav.locator('.row button.fav').first()).toHaveClass(/marked/);
       const heart = fav.locator('.row').first().getByRole('button', { name: HEART[lang].remove });
       await expect(heart).toHaveAttribute('aria-pressed', 'true');
-      await expect(fav.locator('.row .miles').first()).toHaveText(/^\d+ mi$/);
+      // No position fix (none stored): the back end measured from 0, 0, so no row shows a distance.
+      await expect(fav.locator('.row .miles')).toHaveText(want[view].map(() => ''));
     }
     // Shops show no open-state line.
     await expect(fav.locator('.row .open')).toHaveCount(want.osrv.length);
     await fav.locator('ion-segment-button[value="pharm"]').click();
     await expect(fav.locator('ion-list[data-view="pharm"] .row')).toHaveCount(want.pharm.length);
     await expect(fav.locator('.row .open')).toHaveCount(0);
+  });
+
+  test('with a position fix every row shows its distance', async ({ page, api }) => {
+    await openFavourites(page, api, { latx: '18.47', lngx: '-69.9' });
+    const fav = tab(page);
+    const want = seeded(api);
+    for (const view of ['doc', 'pharm', 'osrv'] as const) {
+      await fav.locator(`ion-segment-button[value="${view}"]`).click();
+      await expect(fav.locator(`ion-list[data-view="${view}"] .row .miles`)).toHaveText(
+        want[view].map(() => /^\d+ mi$/),
+      );
+    }
   });
 
   test('removing a heart removes the row and the mark at the back end', async ({ page, api }) => {

@@ -1,4 +1,21 @@
+import type { Page } from '@playwright/test';
 import { expect, signInBeforeLoad, test } from './fixtures';
+
+/** What the start reads once: the customer's record (the greeting's name) and the side menu's links. */
+const START_READS = ['endusers/get_enduser_by_id', 'mlclients/get_mlc_of_tandrel'];
+
+/**
+ * Counts, from now on, the start's reads that failed in the page. Requests go through again only once
+ * each has failed, so what the screens show afterwards was read again, not a start that came late.
+ */
+function failedStartReads(page: Page): () => number {
+  const failed = new Set<string>();
+  page.on('requestfailed', (request) => {
+    const read = START_READS.find((path) => request.url().endsWith(path));
+    if (read && request.method() === 'POST') failed.add(read);
+  });
+  return () => failed.size;
+}
 
 test.describe('a start while the back end cannot be reached', () => {
   test('once requests go through again, the dashboard and the side menu read the customer and the social links', async ({
@@ -17,9 +34,11 @@ test.describe('a start while the back end cannot be reached', () => {
     await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
     const backend = `${api.url}/**`;
     await page.route(backend, (route) => route.abort('internetdisconnected'));
+    const failed = failedStartReads(page);
     await page.goto('/launch/index/doc-list');
     const greeting = page.locator('app-doc-list .greeting');
     await expect(greeting).toHaveText(lang === 'es' ? 'Hola' : 'Hello');
+    await expect.poll(failed).toBe(START_READS.length);
     const hello = lang === 'es' ? 'Hola Ana' : 'Hello Ana';
 
     await page.unroute(backend);
@@ -45,9 +64,10 @@ test.describe('a start while the back end cannot be reached', () => {
     await signInBeforeLoad(page, await api.tokenFor('ana@brisvane.test'), { first: 'N' });
     const backend = `${api.url}/**`;
     await page.route(backend, (route) => route.abort('internetdisconnected'));
+    const failed = failedStartReads(page);
     await page.goto('/launch/index/doc-list');
     await expect(page.locator('app-doc-list .greeting')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(failed).toBe(START_READS.length);
 
     await page.unroute(backend);
     await page.locator('ion-menu-button').click();

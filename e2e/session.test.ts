@@ -3,6 +3,7 @@ import { signToken } from '../fake-backend/auth';
 import {
   type BackendDriver,
   TOKEN_KEY,
+  buttonNames,
   expect,
   openDashboard,
   signInBeforeLoad,
@@ -15,6 +16,7 @@ const ENDED = {
   es: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
 };
 const TERMS = { en: 'Terms and conditions', es: 'Términos y condiciones' };
+const FIND_SALON = { en: 'Find a Salon', es: 'Encuentra un Salon' };
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /** The claims the back end put in a customer's session token. */
@@ -103,6 +105,63 @@ test.describe('an ended session', () => {
     await expect(page.locator('app-app-terms')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
+
+  // The session ends while the prompt is up: a realtime turn message makes the shell read the turns again,
+  // and that read is refused.
+  const OVERLAYS: {
+    name: string;
+    overlay: string;
+    open: (page: Page, lang: 'en' | 'es') => Promise<void>;
+  }[] = [
+    {
+      name: "the turn pop-up's cancel prompt",
+      overlay: 'ion-alert',
+      open: async (page) => {
+        await page.getByRole('button', { name: (await buttonNames(page)).liveTurn }).click();
+        await page.locator('app-turn-pop ion-card').first().getByRole('button', { name: 'Cancel' }).click();
+        await expect(page.locator('ion-alert').getByRole('button', { name: 'Proceed Cancel' })).toBeVisible();
+      },
+    },
+    {
+      name: 'the "Get turn" sheet',
+      overlay: 'ion-action-sheet',
+      open: async (page, lang) => {
+        await page.locator('app-doc-list ion-card').filter({ hasText: FIND_SALON[lang] }).click();
+        await page.locator('app-docs-main .row').filter({ hasText: 'Salon Aurora' }).locator('.name').click();
+        await page
+          .locator('app-doc-office .professional')
+          .first()
+          .getByRole('button', { name: /^(Get turn|Tomar turno)$/ })
+          .click();
+        await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Get Turn');
+      },
+    },
+  ];
+  for (const { name, overlay, open } of OVERLAYS) {
+    test(`a session that ends under ${name} closes it: the sign-in screen is usable`, async ({
+      page,
+      api,
+      lang,
+    }) => {
+      api.db.activeTurns['101'] = [
+        { turn_id: '7', turn_original_turn: 'A-7', index: 2, turn_user_id: '101' },
+      ];
+      await openDashboard(page, api);
+      await expect.poll(() => api.backend.io.sockets.sockets.size).toBeGreaterThan(0);
+      await open(page, lang);
+      await refuseAll(page, 401);
+      api.emit('eu_id_101turn');
+
+      const signIn = page.locator('ion-modal app-login');
+      await expect(signIn.locator('.session-ended')).toHaveText(ENDED[lang]);
+      await expect(page.locator(overlay)).toHaveCount(0);
+      await page.unrouteAll();
+      await signIn.locator('ion-input.login-email input').fill('ana@brisvane.test');
+      await signIn.locator('ion-input.login-password input').fill('demo1234');
+      await signIn.locator('.login-submit').click();
+      await expect(page).toHaveURL(/\/welcome$/);
+    });
+  }
 
   test('a sign-in answered 401 with a message shows the message, and nobody is signed out', async ({
     page,

@@ -28,6 +28,7 @@ import { providePlatform } from './platform/platform.providers';
 import { TOKEN_KEY } from './core/store-keys';
 import { provideScreenKit } from './platform/screen-kit.adapter';
 import { AppErrorHandler, ignoreUnhandledRequestFailures } from './core/request-failure';
+import { QuietNavigation } from './core/quiet-navigation';
 
 /** The router's code for an address that resolves under no entry of the tree. */
 const NO_MATCHING_ENTRY = 4002;
@@ -38,13 +39,14 @@ export const SCREEN_NOT_OPENED = 'Screen not opened';
 /**
  * A navigation that failed is logged. An address that resolves under no entry opens nothing, silently;
  * a screen that could not open (its code failed to load on a flaky network) says so in a toast, and
- * the next tap asks for its code again.
+ * the next tap asks for its code again. A quiet navigation (the start gate's, which tries again by
+ * itself) shows no toast.
  */
 export function reportNavigationError(event: NavigationError): void {
   const error = event.error as { message?: unknown; code?: unknown } | undefined;
   const detail = typeof error?.message === 'string' ? error.message : String(event.error);
   console.warn(`Nothing opened for ${event.url}: ${detail}`);
-  if (Math.abs(Number(error?.code)) === NO_MATCHING_ENTRY) return;
+  if (Math.abs(Number(error?.code)) === NO_MATCHING_ENTRY || inject(QuietNavigation).active) return;
   inject(AppService).presentToast(inject(TranslateService).instant(SCREEN_NOT_OPENED));
 }
 

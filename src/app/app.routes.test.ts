@@ -1,8 +1,9 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideAppRouter } from './app.config';
+import { loadShellScreens } from './app.routes';
 import { AppTermsPage } from './app-terms/app-terms.page';
 import { AppointmentsPage } from './appointments/appointments.page';
 import { BasePage } from './base/base.page';
@@ -54,6 +55,9 @@ async function resolve(
 }
 
 describe('the route tree', () => {
+  // The shell's screens are loaded on demand: their code is read once here, with time to spare on a
+  // busy machine, rather than inside whichever entry below happens to run first.
+  beforeAll(() => loadShellScreens(), 60_000);
   beforeEach(async () => {
     await setUpApp({ stored: { [TOKEN_KEY]: tokenFor({ id: '7' }) }, providers: [provideAppRouter()] });
   });

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { loadShellScreens } from '../app.routes';
 import { AppService } from '../core/app.service';
+import { QuietNavigation } from '../core/quiet-navigation';
 import { RealtimeService } from '../core/realtime.service';
 import { NavigatorPort } from '../platform/navigator.port';
 import { ModalPort } from '../platform/modal.port';
@@ -37,6 +38,7 @@ const SHELL = '/launch/index';
 export class BasePage {
   private readonly app = inject(AppService);
   private readonly navigator = inject(NavigatorPort);
+  private readonly quiet = inject(QuietNavigation);
   // The sign-in screen is loaded only when nobody is signed in: a stored session never needs it.
   private readonly loop = new ModalGateLoop(
     inject(ModalPort),
@@ -70,13 +72,16 @@ export class BasePage {
     const destination = this.destination();
     if (destination === undefined) void this.presentModal();
     else
-      void this.navigator.root(destination).then((moved) => {
-        // Still here: the screens could not load. The gate leaves only by this navigation.
-        if (!moved)
-          setTimeout(() => {
-            if (!this.gone) this.check();
-          }, MODAL_RETRY_MS);
-      });
+      // Quiet: nobody tapped, and a failure is tried again here, so no toast says the screen did not open.
+      void this.quiet
+        .run(() => this.navigator.root(destination))
+        .then((moved) => {
+          // Still here: the screens could not load. The gate leaves only by this navigation.
+          if (!moved)
+            setTimeout(() => {
+              if (!this.gone) this.check();
+            }, MODAL_RETRY_MS);
+        });
   }
 
   /** Where a signed-in customer goes: the welcome slides until they were passed once, then the tabs. */

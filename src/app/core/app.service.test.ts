@@ -360,6 +360,22 @@ describe('AppService customer and delayed pop-ups', () => {
     expect(asked()).toHaveLength(1);
   });
 
+  it("drops the customer's record that arrives after a sign-out, and asks again for the next session", async () => {
+    const bed = await setUpApp();
+    const app = bed.app();
+    const asked = () => bed.http.match(URL + 'endusers/get_enduser_by_id');
+    app.getProfile();
+    const before = asked();
+    app.setLogout();
+
+    before[0]!.flush(JSON.stringify({ status: 'OK', data: [{ eu_id: '3', eu_first_name: 'Ana' }] }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.loginForMain).toEqual({ id: '-1' });
+    // The record of the new session is still missing: it is asked for.
+    app.readMissing();
+    expect(asked()).toHaveLength(1);
+  });
+
   it('calls the shell a second later, and nothing when no shell is registered then', async () => {
     vi.useFakeTimers();
     const bed = await setUpApp();
@@ -479,6 +495,20 @@ describe('AppService: a session the back end no longer accepts', () => {
     REFUSED_401(bed.http.expectOne(URL + 'a/1'));
     await load;
     expect(modals.stillOpen).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('closes every alert and action sheet still open, so none stays over the sign-in screen', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bed, app } = await signedIn();
+    const { alerts, actionSheets: sheets } = bed.platform;
+    await sheets.present([{ text: 'Scan QR at Salon', icon: 'qr-code' }], 'Get Turn');
+    await alerts.present({ header: 'Cancel turn', buttons: [{ text: 'Proceed Cancel' }] });
+    const load = app.getQuery('a/1', {}).catch(() => 'failed');
+    REFUSED_401(bed.http.expectOne(URL + 'a/1'));
+    await load;
+    expect(alerts.stillOpen).toEqual([]);
+    expect(sheets.stillOpen).toEqual([]);
     errors.mockRestore();
   });
 

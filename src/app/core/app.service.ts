@@ -16,6 +16,8 @@ import { PushMessage, PushPort } from '../platform/push.port';
 import { ToastPort } from '../platform/toast.port';
 import { CloudAuthPort } from '../platform/cloud-auth.port';
 import { ModalPort } from '../platform/modal.port';
+import { AlertPort } from '../platform/alert.port';
+import { ActionSheetPort } from '../platform/action-sheet.port';
 import { NavigatorPort } from '../platform/navigator.port';
 import {
   ApiReply,
@@ -63,6 +65,8 @@ export class AppService {
   private readonly translate = inject(TranslateService);
   private readonly cloud = inject(CloudAuthPort);
   private readonly modals = inject(ModalPort);
+  private readonly alerts = inject(AlertPort);
+  private readonly sheets = inject(ActionSheetPort);
   private readonly navigator = inject(NavigatorPort);
   private followingTokenRefresh = false;
   /**
@@ -76,8 +80,10 @@ export class AppService {
   private readonly customer = signal<MainCustomer>(signedOutCustomer());
   /** A customer's record has arrived since the last sign-out. */
   private profileRead = false;
-  /** Requests for the customer's record under way. */
+  /** Requests for the customer's record under way, in this session. */
   private profileAsked = 0;
+  /** Counts sign-outs: a record asked for before the latest one belongs to a session that has gone. */
+  private signOuts = 0;
   lang: Lang = 'es';
 
   docsMain?: object;
@@ -240,16 +246,22 @@ export class AppService {
 
   /**
    * The session ended without the customer signing out: signed out as the side menu's Logout does (the
-   * cloud session closed, the store cleared, every modal closed, the start gate), and the sign-in screen
+   * cloud session closed, the store cleared, every modal, alert and action sheet closed, the start gate), and the sign-in screen
    * that the gate opens says that the session ended. The gate itself, already asking, is not reopened.
    */
   endSession(): void {
     this.setLogout();
     this.sessionEnded.set(true);
     void this.cloud.signOut();
-    void this.modals.closeAll().catch((error: unknown) => {
-      console.error('A modal could not be closed:', error instanceof Error ? error.message : error);
-    });
+    for (const [what, overlays] of [
+      ['A modal', this.modals],
+      ['An alert', this.alerts],
+      ['An action sheet', this.sheets],
+    ] as const) {
+      void overlays.closeAll().catch((error: unknown) => {
+        console.error(`${what} could not be closed:`, error instanceof Error ? error.message : error);
+      });
+    }
     const here = this.navigator.currentUrl();
     if (here !== '/' && here !== GATE) void this.navigator.root(GATE);
   }
@@ -261,6 +273,8 @@ export class AppService {
     this.login = { ...SIGNED_OUT };
     this.loginForMain = signedOutCustomer();
     this.profileRead = false;
+    this.profileAsked = 0;
+    this.signOuts += 1;
   }
 
   // ---- Store ----
@@ -289,12 +303,17 @@ export class AppService {
 
   // ---- The signed-in customer ----
 
-  /** Refreshes `loginForMain` from the back end; a failure or an empty reply keeps what it had. */
+  /**
+   * Refreshes `loginForMain` from the back end; a failure or an empty reply keeps what it had. A reply
+   * that arrives after a sign-out is dropped: it tells of the customer who signed out.
+   */
   getProfile(): void {
+    const session = this.signOuts;
     this.profileAsked += 1;
     this.getQuery<EndUser[]>('endusers/get_enduser_by_id', {})
       .then(
         (reply) => {
+          if (session !== this.signOuts) return;
           const first = reply.status === 'OK' ? readFirst<EndUser>(reply.data, 'customer') : undefined;
           if (first) {
             this.loginForMain = withoutPassword(first);
@@ -303,7 +322,9 @@ export class AppService {
         },
         () => undefined,
       )
-      .finally(() => (this.profileAsked -= 1));
+      .finally(() => {
+        if (session === this.signOuts) this.profileAsked -= 1;
+      });
   }
 
   /**

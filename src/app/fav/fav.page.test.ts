@@ -127,9 +127,19 @@ describe('FavPage loading', () => {
     expect(screen.selectedView()).toBe('osrv');
   });
 
-  it('shows a distance of 10 km as 6 mi', async () => {
-    await open();
-    expect(screen.milesLabel('doc', salon)).toBe('6 mi');
+  // Without a fix the back end measured from 0, 0: the rows show no distance rather than thousands of miles.
+  it.each([
+    ['a fix: 10 km shows as 6 mi', { latx: '18.47', lngx: '-69.9' }, '6 mi'],
+    ['a fix on the equator', { latx: '0.0', lngx: '-69.9' }, '6 mi'],
+    ['no stored position', {}, ''],
+    ['the default "0.0", "0.0"', { latx: '0.0', lngx: '0.0' }, ''],
+    ['0 and 0', { latx: '0', lngx: '0' }, ''],
+  ])('shows the distance of every kind of row with %s', async (_name, stored, label) => {
+    await open(stored);
+    const distances = { doc: 'do_distance', pharm: 'pharm_distance', osrv: 'osrv_distance' };
+    for (const view of ['doc', 'pharm', 'osrv'] as FavView[]) {
+      expect(screen.milesLabel(view, { ...ROWS[view], [distances[view]]: '10' })).toBe(label);
+    }
   });
 });
 

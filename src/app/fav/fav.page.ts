@@ -17,6 +17,7 @@ import { call, chevronForward } from 'ionicons/icons';
 import { AppService } from '../core/app.service';
 import { NavigatorPort } from '../platform/navigator.port';
 import { DirectionsLauncher } from '../shared/places/directions';
+import { isPositionFix } from '../shared/places/directory-map';
 import { FavKind, FavToggle, isFavourite } from '../shared/places/fav-toggle';
 import { PhoneDialer } from '../shared/places/phone-dialer';
 import { PlaceRowSide } from '../shared/places/place-row-side';
@@ -143,6 +144,7 @@ export class FavPage implements OnDestroy {
 
   readonly lat = this.app.getShiftData(StoreKey.lat, '0.0');
   readonly lng = this.app.getShiftData(StoreKey.lng, '0.0');
+  private readonly fixed = isPositionFix(this.lat, this.lng);
   private gone = false;
   /** One per list: an entry's reload and a heart's reload may overlap, and the one asked last decides. */
   private readonly replies: Record<FavView, LatestRequest> = {
@@ -197,8 +199,9 @@ export class FavPage implements OnDestroy {
     return name ? asText(row[name]) : '';
   }
 
+  /** No distance without a position fix: the back end then measured from 0, 0. */
   milesLabel(view: FavView, row: Row): string {
-    return DistanceInMiles.label(row[this.lists[view].fields.distance]);
+    return this.fixed ? DistanceInMiles.label(row[this.lists[view].fields.distance]) : '';
   }
 
   isFav(view: FavView, row: Row): boolean {

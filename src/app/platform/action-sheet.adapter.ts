@@ -6,6 +6,8 @@ import { handPageBack } from './page-hand-back';
 @Injectable()
 export class IonicActionSheets extends ActionSheetPort {
   private readonly injector = inject(Injector);
+  /** The sheets on screen or presenting, in the order they opened. */
+  private readonly opened = new Set<HTMLIonActionSheetElement>();
 
   async present(buttons: SheetButton[], header?: string): Promise<void> {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
@@ -14,10 +16,16 @@ export class IonicActionSheets extends ActionSheetPort {
       opensOverlay && button.handler ? { ...button, handler: () => void (chosen = button.handler) } : button,
     );
     const sheet = await this.injector.get(ActionSheetController).create({ buttons: kit, header });
+    this.opened.add(sheet);
     void sheet.onDidDismiss().then(() => {
+      this.opened.delete(sheet);
       handPageBack();
       chosen?.();
     });
     await sheet.present();
+  }
+
+  async closeAll(): Promise<void> {
+    for (const sheet of [...this.opened].reverse()) await sheet.dismiss();
   }
 }

@@ -16,4 +16,6 @@ export interface SheetButton {
 export abstract class ActionSheetPort {
   /** Shows the sheet, with `header` above the buttons when given; completes once it is on screen. */
   abstract present(buttons: SheetButton[], header?: string): Promise<void>;
+  /** Closes every sheet still open, newest first, running no button's handler. */
+  abstract closeAll(): Promise<void>;
 }

@@ -9,6 +9,8 @@ import { handPageBack } from './page-hand-back';
 export class IonicAlerts extends AlertPort {
   private readonly injector = inject(Injector);
   private readonly config = inject(Config);
+  /** The alerts on screen or presenting, in the order they opened. */
+  private readonly opened = new Set<HTMLIonAlertElement>();
 
   async present(request: AlertRequest): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -35,7 +37,15 @@ export class IonicAlerts extends AlertPort {
         }),
       );
     }
-    void alert.onDidDismiss().then(() => handPageBack());
+    this.opened.add(alert);
+    void alert.onDidDismiss().then(() => {
+      this.opened.delete(alert);
+      handPageBack();
+    });
     await alert.present();
+  }
+
+  async closeAll(): Promise<void> {
+    for (const alert of [...this.opened].reverse()) await alert.dismiss();
   }
 }

@@ -38,4 +38,6 @@ export interface AlertRequest {
 export abstract class AlertPort {
   /** Shows the alert; completes once it is on screen. */
   abstract present(request: AlertRequest): Promise<void>;
+  /** Closes every alert still open, newest first, running no button's handler. */
+  abstract closeAll(): Promise<void>;
 }

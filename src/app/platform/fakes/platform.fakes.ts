@@ -407,31 +407,51 @@ export class FakeActionSheets extends ActionSheetPort {
   /** The header of each sheet shown, in order (undefined for none). */
   readonly headers: (string | undefined)[] = [];
 
+  /** The sheets still on screen, oldest first: a tap on a button or `closeAll` closes them. */
+  readonly stillOpen: SheetButton[][] = [];
+
   async present(buttons: SheetButton[], header?: string): Promise<void> {
     this.presented.push(buttons);
     this.headers.push(header);
+    this.stillOpen.push(buttons);
   }
 
-  /** Taps the button labelled `text` on the last sheet shown. */
+  /** Taps the button labelled `text` on the last sheet shown, which closes it. */
   tap(text: string): void {
-    const button = this.presented.at(-1)?.find((b) => b.text === text);
+    const sheet = this.presented.at(-1);
+    const button = sheet?.find((b) => b.text === text);
     if (!button) throw new Error(`no sheet button "${text}"`);
+    if (this.stillOpen.includes(sheet!)) this.stillOpen.splice(this.stillOpen.indexOf(sheet!), 1);
     button.handler?.();
+  }
+
+  async closeAll(): Promise<void> {
+    this.stillOpen.length = 0;
   }
 }
 
 export class FakeAlerts extends AlertPort {
   readonly presented: AlertRequest[] = [];
 
+  /** The alerts still on screen, oldest first: a tap on a button or `closeAll` closes them. */
+  readonly stillOpen: AlertRequest[] = [];
+
   async present(request: AlertRequest): Promise<void> {
     this.presented.push(request);
+    this.stillOpen.push(request);
   }
 
-  /** Taps the button labelled `text` on the last alert shown, with the inputs' `values`. */
+  /** Taps the button labelled `text` on the last alert shown, with the inputs' `values`, which closes it. */
   tap(text: string, values: unknown = {}): void {
-    const button = this.presented.at(-1)?.buttons.find((b) => b.text === text);
+    const alert = this.presented.at(-1);
+    const button = alert?.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no alert button "${text}"`);
+    if (this.stillOpen.includes(alert!)) this.stillOpen.splice(this.stillOpen.indexOf(alert!), 1);
     button.handler?.(values);
+  }
+
+  async closeAll(): Promise<void> {
+    this.stillOpen.length = 0;
   }
 }
 
