@@ -360,6 +360,18 @@ describe('AppService customer and delayed pop-ups', () => {
     expect(asked()).toHaveLength(1);
   });
 
+  it('keeps the record of the latest request when two are answered newest first', async () => {
+    const bed = await setUpApp();
+    const app = bed.app();
+    app.getProfile();
+    app.getProfile();
+    const [older, newer] = bed.http.match(URL + 'endusers/get_enduser_by_id');
+    newer!.flush(JSON.stringify({ status: 'OK', data: [{ eu_id: '3', eu_first_name: 'Ana María' }] }));
+    older!.flush(JSON.stringify({ status: 'OK', data: [{ eu_id: '3', eu_first_name: 'Ana' }] }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.loginForMain.eu_first_name).toBe('Ana María');
+  });
+
   it("drops the customer's record that arrives after a sign-out, and asks again for the next session", async () => {
     const bed = await setUpApp();
     const app = bed.app();

@@ -28,6 +28,7 @@ import {
   signedOutCustomer,
   readFirst,
 } from './records';
+import { LatestRequest } from './latest-request';
 import { FailureKind, RequestFailure, failureNotice, messageOf } from './request-failure';
 import { StoreKey, TOKEN_KEY } from './store-keys';
 
@@ -80,10 +81,10 @@ export class AppService {
   private readonly customer = signal<MainCustomer>(signedOutCustomer());
   /** A customer's record has arrived since the last sign-out. */
   private profileRead = false;
-  /** Requests for the customer's record under way, in this session. */
-  private profileAsked = 0;
-  /** Counts sign-outs: a record asked for before the latest one belongs to a session that has gone. */
-  private signOuts = 0;
+  /** The customer's record: only the latest request's reply applies, and none asked before a sign-out. */
+  private readonly profileReply = new LatestRequest();
+  /** The latest request for the customer's record, until it has been answered or has failed. */
+  private profileAsking?: Promise<void>;
   lang: Lang = 'es';
 
   docsMain?: object;
@@ -252,7 +253,9 @@ export class AppService {
   endSession(): void {
     this.setLogout();
     this.sessionEnded.set(true);
-    void this.cloud.signOut();
+    this.cloud.signOut().catch((error: unknown) => {
+      console.warn('The cloud sign-out failed:', error instanceof Error ? error.message : error);
+    });
     for (const [what, overlays] of [
       ['A modal', this.modals],
       ['An alert', this.alerts],
@@ -273,8 +276,8 @@ export class AppService {
     this.login = { ...SIGNED_OUT };
     this.loginForMain = signedOutCustomer();
     this.profileRead = false;
-    this.profileAsked = 0;
-    this.signOuts += 1;
+    this.profileReply.drop();
+    this.profileAsking = undefined;
   }
 
   // ---- Store ----
@@ -304,27 +307,25 @@ export class AppService {
   // ---- The signed-in customer ----
 
   /**
-   * Refreshes `loginForMain` from the back end; a failure or an empty reply keeps what it had. A reply
-   * that arrives after a sign-out is dropped: it tells of the customer who signed out.
+   * Refreshes `loginForMain` from the back end; a failure or an empty reply keeps what it had. Only the
+   * latest request's reply applies, and one that arrives after a sign-out is dropped: it tells of the
+   * customer who signed out.
    */
   getProfile(): void {
-    const session = this.signOuts;
-    this.profileAsked += 1;
-    this.getQuery<EndUser[]>('endusers/get_enduser_by_id', {})
-      .then(
-        (reply) => {
-          if (session !== this.signOuts) return;
-          const first = reply.status === 'OK' ? readFirst<EndUser>(reply.data, 'customer') : undefined;
-          if (first) {
-            this.loginForMain = withoutPassword(first);
-            this.profileRead = true;
-          }
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        if (session === this.signOuts) this.profileAsked -= 1;
-      });
+    const asking = this.profileReply.send(
+      this.getQuery<EndUser[]>('endusers/get_enduser_by_id', {}),
+      (reply) => {
+        const first = reply.status === 'OK' ? readFirst<EndUser>(reply.data, 'customer') : undefined;
+        if (first) {
+          this.loginForMain = withoutPassword(first);
+          this.profileRead = true;
+        }
+      },
+    );
+    this.profileAsking = asking;
+    void asking.finally(() => {
+      if (this.profileAsking === asking) this.profileAsking = undefined;
+    });
   }
 
   /**
@@ -333,7 +334,7 @@ export class AppService {
    * shell's social links. The dashboard asks on each entry, the shell on each opening of its side menu.
    */
   readMissing(): void {
-    if (!this.profileRead && this.profileAsked === 0) this.getProfile();
+    if (!this.profileRead && !this.profileAsking) this.getProfile();
     this.launchPage?.readMissing?.();
   }
 

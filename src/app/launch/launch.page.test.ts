@@ -251,6 +251,15 @@ describe('LaunchPage sign-out', () => {
     expect(b.platform.navigator.moves).toEqual([{ kind: 'root', url: '/base' }]);
   });
 
+  it('whose token expired while the app ran tells the sign-in screen of no ended session', async () => {
+    const b = await bed();
+    const page = await shell(b);
+    b.app().setLogin(tokenFor({ id: '101', exp: Math.floor(Date.now() / 1000) - 5 }));
+    page.logout();
+    expect(b.app().sessionEnded()).toBe(false);
+    expect(b.platform.navigator.moves.at(-1)).toEqual({ kind: 'root', url: '/base' });
+  });
+
   it('in a browser sends no report, and signs out of the cloud only when a cloud user is signed in', async () => {
     const b = await bed();
     const page = await shell(b);

@@ -310,6 +310,9 @@ export class LaunchPage implements ShellScreen, OnDestroy {
       });
     }
     this.app.setLogout();
+    // The customer signed out: the sign-in screen has no ended session to tell of, even when the
+    // token's expiry had passed by the time Logout was tapped.
+    this.app.sessionEnded.set(false);
     void this.menu.close();
     void this.nav.root('/base');
   }
